@@ -1,0 +1,103 @@
+import { test as base, expect, Locator, Page } from '@playwright/test';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createContentServer } from '../../server/content-server';
+
+const ROOT = resolve(__dirname, '../..');
+const APP_DIR = join(ROOT, 'dist/emulator/browser');
+
+export type Device = 'android' | 'ios' | 'desktop' | 'none';
+
+/** The content server of one test, over a private copy of the named fixture. */
+export interface ServedHymnal {
+  readonly url: string;
+  readonly dataDir: string;
+  /** Replaces one of the served files while the server runs. */
+  replaceFile(name: 'hymn_data.json' | 'books_list.json', content: string): void;
+}
+
+interface Fixtures {
+  /** Folder name under e2e/fixtures of the two data files this test serves. */
+  hymnal: string;
+  served: ServedHymnal;
+  /** Diagnostic lines the page wrote to its console, in order. */
+  logs: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  hymnal: ['basic', { option: true }],
+
+  served: async ({ hymnal }, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'hymnal-e2e-'));
+    cpSync(join(ROOT, 'e2e/fixtures', hymnal), dataDir, { recursive: true });
+    const server = createContentServer({ dataDir, appDir: APP_DIR });
+    const { url } = await server.listen(0, '127.0.0.1');
+    await use({
+      url,
+      dataDir,
+      replaceFile: (name, content) => writeFileSync(join(dataDir, name), content),
+    });
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+
+  baseURL: async ({ served }, use) => use(served.url),
+
+  logs: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') lines.push(message.text());
+    });
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** Opens the app at a path on the emulated phone of the given kind. */
+export async function openApp(
+  page: Page,
+  path = '/',
+  options: { device?: Device; holdReady?: boolean } = {},
+): Promise<void> {
+  const query = new URLSearchParams({ device: options.device ?? 'android' });
+  if (options.holdReady) query.set('ready', 'hold');
+  await page.goto(`${path}?${query}`);
+  await expect(page.locator('ion-app')).toBeAttached();
+}
+
+/** The screen in front: Ionic keeps the others in the DOM, hidden. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(ion-tabs)').last();
+}
+
+export function tabButton(page: Page, label: string): Locator {
+  return page.locator('ion-tab-button', { hasText: label });
+}
+
+export type PhoneState = {
+  online: boolean;
+  statusBar: 'shown' | 'hidden';
+  screen: 'may-sleep' | 'kept-awake';
+  splash: 'shown' | 'hidden';
+  pushCalls: string[];
+};
+
+export function phoneState(page: Page): Promise<PhoneState> {
+  return page.evaluate(() => window.phone!.state());
+}
+
+export function deviceFiles(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => window.phone!.listFiles());
+}
+
+declare global {
+  interface Window {
+    phone?: {
+      state(): PhoneState;
+      listFiles(): Promise<Record<string, string>>;
+      [control: string]: unknown;
+    };
+  }
+}

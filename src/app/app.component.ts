@@ -1,0 +1,53 @@
+import { Component, inject } from '@angular/core';
+import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { OnlineDataProvider } from './online-data.service';
+import { APP_PLATFORM } from './platform/app-platform';
+import { PUSH_CLIENT } from './platform/push-client';
+import { SPLASH_SCREEN } from './platform/splash-screen';
+import { pushAlertOf, openedAlertOf, PushAlert } from './push-alerts';
+import { ThemeService } from './theme.service';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly platform = inject(APP_PLATFORM);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly alerts = inject(AlertController);
+  // Asked for here so both exist before any screen, as start-up promises.
+  protected readonly store = inject(OnlineDataProvider);
+  protected readonly themes = inject(ThemeService);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      void this.splashScreen.hide();
+      this.setupPush();
+    });
+  }
+
+  setupPush(): void {
+    this.push.beginInit(environment.pushAppId, environment.pushSenderId);
+    this.push.setForegroundDisplayNone();
+    this.push.onReceived((notification) => this.show(pushAlertOf(notification)));
+    this.push.onOpened((event) => this.show(openedAlertOf(event)));
+    this.push.endInit();
+  }
+
+  showAlert(title: string, msg: string, task: string): void {
+    void this.alerts
+      .create({ header: title, subHeader: msg, buttons: [{ text: `Action: ${task}`, handler: () => true }] })
+      .then((alert) => alert.present());
+  }
+
+  private show(alert: PushAlert): void {
+    this.showAlert(alert.title, alert.msg, alert.task);
+  }
+}

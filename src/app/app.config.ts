@@ -1,0 +1,17 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { routes } from './app.routes';
+import { platformProviders } from './platform/platform.providers';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({ animated: environment.animated }),
+    provideRouter(routes),
+    provideHttpClient(withFetch()),
+    ...platformProviders,
+  ],
+};

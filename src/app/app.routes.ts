@@ -1,0 +1,38 @@
+import { Routes } from '@angular/router';
+
+const screens = {
+  search: () => import('./search/search.page').then((m) => m.SearchPage),
+  home: () => import('./home/home.page').then((m) => m.HomePage),
+  booksList: () => import('./books-list/books-list.page').then((m) => m.BooksListPage),
+  bookIndex: () => import('./book-index/book-index.page').then((m) => m.BookIndexPage),
+  about: () => import('./about/about.page').then((m) => m.AboutPage),
+  contact: () => import('./contact/contact.page').then((m) => m.ContactPage),
+  lyrics: () => import('./lyrics/lyrics.page').then((m) => m.LyricsPage),
+};
+
+export const tabRoutes: Routes = [
+  { path: 'home', loadComponent: screens.home },
+  { path: 'books-list', loadComponent: screens.booksList },
+  { path: 'book-index', loadComponent: screens.bookIndex },
+  { path: 'about', loadComponent: screens.about },
+  { path: 'lyrics', loadComponent: screens.lyrics },
+  { path: 'search', loadComponent: screens.search },
+  { path: '', redirectTo: '/tabs/search', pathMatch: 'full' },
+];
+
+// No catch-all: a path nobody routes shows no screen.
+export const routes: Routes = [
+  { path: '', redirectTo: '/tabs/search', pathMatch: 'full' },
+  {
+    path: 'tabs',
+    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    children: tabRoutes,
+  },
+  { path: 'about', loadComponent: screens.about },
+  { path: 'contact', loadComponent: screens.contact },
+  { path: 'home', loadComponent: screens.home },
+  { path: 'lyrics', loadComponent: screens.lyrics },
+  { path: 'books-list', loadComponent: screens.booksList },
+  { path: 'book-index', loadComponent: screens.bookIndex },
+  { path: 'search', loadComponent: screens.search },
+];

@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { Network } from '@capacitor/network';
+import { ListenerHandle } from '../listener-handle';
+import { NetworkMonitor } from '../network-monitor';
+
+@Injectable()
+export class CapacitorNetworkMonitor implements NetworkMonitor {
+  onDisconnect(handler: () => void): ListenerHandle {
+    const registration = Network.addListener('networkStatusChange', (status) => {
+      if (!status.connected) handler();
+    });
+    return { remove: () => void registration.then((listener) => listener.remove()) };
+  }
+}

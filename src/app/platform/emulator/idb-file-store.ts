@@ -1,0 +1,59 @@
+const DATABASE = 'emulated-phone';
+const STORE = 'files';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** The emulated phone's storage: device paths mapped to file contents, kept across reloads. */
+export class IdbFileStore {
+  private database?: Promise<IDBDatabase>;
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= new Promise((resolve, reject) => {
+      const opening = indexedDB.open(DATABASE, 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore(STORE);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    return this.database;
+  }
+
+  private async store(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+    return (await this.open()).transaction(STORE, mode).objectStore(STORE);
+  }
+
+  async read(path: string): Promise<string | undefined> {
+    return request<string | undefined>((await this.store('readonly')).get(path));
+  }
+
+  async write(path: string, text: string): Promise<void> {
+    await request((await this.store('readwrite')).put(text, path));
+  }
+
+  async remove(path: string): Promise<void> {
+    await request((await this.store('readwrite')).delete(path));
+  }
+
+  async rename(fromPath: string, toPath: string): Promise<void> {
+    const store = await this.store('readwrite');
+    const text = await request<string | undefined>(store.get(fromPath));
+    if (text === undefined) throw new Error(`No such file: ${fromPath}`);
+    // One transaction, so the target is never seen half-moved.
+    store.put(text, toPath);
+    await request(store.delete(fromPath));
+  }
+
+  async list(): Promise<Record<string, string>> {
+    const store = await this.store('readonly');
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+    return Object.fromEntries(keys.map((key, index) => [String(key), values[index] as string]));
+  }
+
+  async clear(): Promise<void> {
+    await request((await this.store('readwrite')).clear());
+  }
+}

@@ -1,0 +1,15 @@
+/** One hymn, kept whole as read: records may carry fields beyond these. */
+export interface HymnRecord {
+  readonly post_title?: unknown;
+  readonly post_content?: unknown;
+  readonly Categories?: unknown;
+  readonly id?: unknown;
+  readonly [field: string]: unknown;
+}
+
+/** One book, kept whole as read. */
+export interface BookRecord {
+  readonly name?: unknown;
+  readonly term_id?: unknown;
+  readonly [field: string]: unknown;
+}
