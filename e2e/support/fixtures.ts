@@ -101,3 +101,8 @@ declare global {
     };
   }
 }
+
+/** Navigates inside the running app, with an optional navigation state (emulator build only). */
+export async function navigateWithState(page: Page, path: string, state?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([to, with_]) => (window as unknown as { app: { navigate(p: string, s?: unknown): Promise<boolean> } }).app.navigate(to as string, with_), [path, state] as const);
+}

@@ -19,10 +19,12 @@ import {
   EmulatedStatusBar,
 } from './emulated-adapters';
 import { EmulatedPhone, PhoneControl } from './emulated-phone';
+import { AppHooks, testHooks } from './test-hooks';
 
 declare global {
   interface Window {
     phone?: PhoneControl;
+    app?: AppHooks;
   }
 }
 
@@ -43,4 +45,5 @@ export const platformProviders: Provider[] = [
   { provide: KEEP_AWAKE, useClass: EmulatedKeepAwake },
   { provide: SPLASH_SCREEN, useClass: EmulatedSplashScreen },
   { provide: PUSH_CLIENT, useClass: EmulatedPushClient },
+  testHooks,
 ];

@@ -1,0 +1,34 @@
+import { inject, provideAppInitializer } from '@angular/core';
+import { Router } from '@angular/router';
+import { OnlineDataProvider } from '../../online-data.service';
+
+function length(list: readonly unknown[] | undefined): number | null {
+  return list ? list.length : null;
+}
+
+/** Emulator build only: lets browser tests reach the router and the content store directly. */
+export const testHooks = provideAppInitializer(() => {
+  const router = inject(Router);
+  const store = inject(OnlineDataProvider);
+  window.app = {
+    navigate: (path: string, state?: Record<string, unknown>) => router.navigateByUrl(path, { state }),
+    loadData: () => store.loadData(),
+    loadBooksList: () => store.loadBooksList(),
+    loadBookIndex: () => store.loadBookIndex(),
+    setBookCategoryID: (id: unknown) => store.bookCategoryID.set(id),
+    listLengths: () => ({
+      onlineData: length(store.onlineData()),
+      booksListData: length(store.booksListData()),
+      bookIndexData: length(store.bookIndexData()),
+    }),
+  };
+});
+
+export type AppHooks = {
+  navigate(path: string, state?: Record<string, unknown>): Promise<boolean>;
+  loadData(): void;
+  loadBooksList(): void;
+  loadBookIndex(): void;
+  setBookCategoryID(id: unknown): void;
+  listLengths(): { onlineData: number | null; booksListData: number | null; bookIndexData: number | null };
+};
