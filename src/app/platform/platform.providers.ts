@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { APP_PLATFORM } from './app-platform';
 import { CapacitorAppPlatform } from './capacitor/capacitor-app-platform';
 import { CapacitorDeviceFiles } from './capacitor/capacitor-device-files';
@@ -17,7 +17,7 @@ import { SPLASH_SCREEN } from './splash-screen';
 import { STATUS_BAR } from './status-bar';
 
 /** The phone services of a real device (or a plain browser), through Capacitor. */
-export const platformProviders: Provider[] = [
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: APP_PLATFORM, useClass: CapacitorAppPlatform },
   { provide: DEVICE_FILES, useClass: CapacitorDeviceFiles },
   { provide: FILE_DOWNLOADER, useClass: CapacitorFileDownloader },

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { APP_PLATFORM } from '../app-platform';
 import { DEVICE_FILES } from '../device-files';
 import { FILE_DOWNLOADER } from '../file-downloader';
@@ -35,7 +35,7 @@ function createPhone(): EmulatedPhone {
 }
 
 /** Replaces the platform providers in the emulator build only (see angular.json). */
-export const platformProviders: Provider[] = [
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: EMULATED_PHONE, useFactory: createPhone },
   { provide: APP_PLATFORM, useClass: EmulatedAppPlatform },
   { provide: DEVICE_FILES, useClass: EmulatedDeviceFiles },
