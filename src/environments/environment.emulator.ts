@@ -1,9 +1,9 @@
 import { AppSettings } from './app-settings';
-import { environment as production } from './environment';
+import { productionSettings } from './production-settings';
 
 // The emulated phone drives browser tests: instant transitions keep them quick and steady.
 export const environment: AppSettings = {
-  ...production,
+  ...productionSettings,
   production: false,
   animated: false,
 };

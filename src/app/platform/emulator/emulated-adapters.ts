@@ -159,14 +159,17 @@ export class EmulatedPushClient implements PushClient {
     this.phone.pushCalls.push('foreground display none');
   }
 
+  // A browser has no push client: its handlers are never called.
+  private readonly hasPushClient = this.phone.kind === 'android' || this.phone.kind === 'ios';
+
   onReceived(handler: (notification: PushNotification) => void): void {
     this.phone.pushCalls.push('received handler');
-    this.phone.addReceivedHandler(handler);
+    if (this.hasPushClient) this.phone.addReceivedHandler(handler);
   }
 
   onOpened(handler: (event: PushOpenedEvent) => void): void {
     this.phone.pushCalls.push('opened handler');
-    this.phone.addOpenedHandler(handler);
+    if (this.hasPushClient) this.phone.addOpenedHandler(handler);
   }
 
   endInit(): void {

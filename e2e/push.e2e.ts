@@ -1,0 +1,73 @@
+import { Page } from '@playwright/test';
+import { expect, openApp, phoneState, test, visiblePage } from './support/fixtures';
+
+type PushControl = { deliverReceived(n: unknown): void; deliverOpened(e: unknown): void };
+
+async function readyPhone(page: Page): Promise<void> {
+  await openApp(page, '/');
+  await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
+}
+
+function deliver(page: Page, kind: 'received' | 'opened', payload: unknown): Promise<void> {
+  return page.evaluate(
+    ([which, value]) => {
+      const phone = window.phone as unknown as PushControl;
+      if (which === 'received') phone.deliverReceived(value);
+      else phone.deliverOpened(value);
+    },
+    [kind, payload] as const,
+  );
+}
+
+test.describe('push notifications', () => {
+  test('a notification received in the foreground shows its title, body and task', async ({ page }) => {
+    await readyPhone(page);
+    await deliver(page, 'received', { title: 'Choir practice', body: 'Tonight at seven', additionalData: { task: 'rehearse' } });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Choir practice');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Tonight at seven');
+    await expect(alert.locator('button')).toHaveText(['Action: rehearse']);
+  });
+
+  test('an opened notification shows the fixed wording, whatever its own title', async ({ page }) => {
+    await readyPhone(page);
+    await deliver(page, 'opened', { notification: { title: 'Own', body: 'Own body', additionalData: { task: 'read' } } });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Notification opened');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('You already read this before');
+    await expect(alert.locator('button')).toHaveText(['Action: read']);
+  });
+
+  test('two events give two dialogs; the button closes one and leaves the screen as it was', async ({ page }) => {
+    await readyPhone(page);
+    const url = page.url();
+    await deliver(page, 'received', { title: 'First', body: 'one', additionalData: { task: 'a' } });
+    await deliver(page, 'received', { title: 'Second', body: 'two' });
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+
+    await page.locator('ion-alert', { hasText: 'Second' }).locator('button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('First');
+    await expect(page.locator('ion-alert button')).toHaveText(['Action: a']);
+    expect(page.url()).toBe(url);
+    await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-SEARCH');
+  });
+
+  test('markup in a notification is shown as text', async ({ page }) => {
+    await readyPhone(page);
+    await deliver(page, 'received', { title: '<b>Bold</b>', body: '<img src=x onerror="window.pwned=1">' });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('<b>Bold</b>');
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('<img src=x onerror="window.pwned=1">');
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  });
+
+  test('the desktop setting never shows a dialog and starts up as usual', async ({ page }) => {
+    await openApp(page, '/', { device: 'desktop' });
+    await expect(page.locator('app-search')).toBeVisible();
+    await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
+    await deliver(page, 'received', { title: 'Never shown', body: 'x' });
+    await deliver(page, 'opened', { notification: {} });
+    await expect(page.locator('app-search')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

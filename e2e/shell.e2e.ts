@@ -1,0 +1,85 @@
+import { expect, openApp, phoneState, tabButton, test, visiblePage } from './support/fixtures';
+
+test.describe('start-up and routes', () => {
+  for (const [start, landing] of [
+    ['/', '/tabs/search'],
+    ['/tabs', '/tabs/search'],
+  ]) {
+    test(`starting at ${start} shows the Search screen inside the tab shell`, async ({ page }) => {
+      await openApp(page, start);
+      await expect(page).toHaveURL(new RegExp(`${landing}(\\?|$)`));
+      await expect(page.locator('ion-tabs app-search')).toBeVisible();
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+    });
+  }
+
+  for (const [path, screen] of [
+    ['/contact', 'app-contact'],
+    ['/search', 'app-search'],
+    ['/about', 'app-about'],
+  ]) {
+    test(`${path} shows its screen alone, without the tab bar`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.locator(screen)).toBeVisible();
+      await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${path}(\\?|$)`));
+    });
+  }
+
+  test('a path no route holds shows no screen', async ({ page, logs }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp(page, '/no/such/place');
+    await expect(page.locator('ion-router-outlet')).toBeAttached();
+    await expect.poll(() => logs.length).toBeGreaterThan(0);
+    await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the four tabs open their routes, in order, and keep their screens', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'All Hymns', 'Books', 'About']);
+    for (const [label, path, screen] of [
+      ['All Hymns', '/tabs/home', 'app-home'],
+      ['Books', '/tabs/books-list', 'app-books-list'],
+      ['About', '/tabs/about', 'app-about'],
+      ['Home', '/tabs/search', 'app-search'],
+    ]) {
+      await tabButton(page, label).click();
+      await expect(page).toHaveURL(new RegExp(`${path}(\\?|$)`));
+      await expect(visiblePage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
+    }
+    // Screens are created once and kept in the DOM for the rest of the run.
+    for (const screen of ['app-search', 'app-home', 'app-books-list', 'app-about']) {
+      await expect(page.locator(screen)).toHaveCount(1);
+    }
+  });
+
+  test('readiness held back leaves the splash and push set-up undone while the tabs still work', async ({ page }) => {
+    await openApp(page, '/', { holdReady: true });
+    await tabButton(page, 'Books').click();
+    await expect(page).toHaveURL(/\/tabs\/books-list(\?|$)/);
+    await expect(page.locator('app-books-list')).toBeVisible();
+    expect(await phoneState(page)).toMatchObject({ splash: 'shown', pushCalls: [] });
+
+    await page.evaluate(() => (window.phone as unknown as { release(): void }).release());
+    await expect.poll(async () => (await phoneState(page)).splash).toBe('hidden');
+    expect((await phoneState(page)).pushCalls).toEqual([
+      'begin 6f1c2b7e-93d4-4a5b-8c0e-1d2f3a4b5c6d 40217385961',
+      'foreground display none',
+      'received handler',
+      'opened handler',
+      'end',
+    ]);
+  });
+
+  test('the host page fixes the scale, keeps numbers as text and allows both colour schemes', async ({ page }) => {
+    await openApp(page, '/');
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    expect(viewport).toContain('user-scalable=no');
+    expect(viewport).toContain('viewport-fit=cover');
+    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute('content', 'telephone=no');
+    await expect(page.locator('meta[name=color-scheme]')).toHaveAttribute('content', 'light dark');
+  });
+});
