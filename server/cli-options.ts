@@ -1,0 +1,43 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+export interface CliOptions {
+  dataDir: string;
+  appDir: string;
+  port: number;
+  host: string;
+}
+
+export const USAGE = 'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H]';
+
+/** Parses the command line; relative folders resolve against the working directory. Throws on bad input. */
+export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    allowPositionals: false,
+    options: {
+      data: { type: 'string' },
+      port: { type: 'string' },
+      app: { type: 'string' },
+      host: { type: 'string' },
+    },
+  });
+  return {
+    dataDir: values.data === undefined ? resolve(repoRoot, 'data/sample') : resolve(values.data),
+    appDir: values.app === undefined ? resolve(repoRoot, 'dist/app/browser') : resolve(values.app),
+    port: values.port === undefined ? 8100 : parsePort(values.port),
+    host: values.host === undefined ? '127.0.0.1' : parseHost(values.host),
+  };
+}
+
+function parsePort(text: string): number {
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port <= 65535)) throw new Error(`--port must be a whole number from 0 to 65535, got "${text}"`);
+  return port;
+}
+
+function parseHost(text: string): string {
+  if (text.trim() === '') throw new Error('--host must not be empty');
+  return text;
+}

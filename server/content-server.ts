@@ -1,0 +1,88 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAppRoute } from './app-route.ts';
+import { createDataRoute, isDataPath, type Route } from './data-route.ts';
+import { sendText } from './plain-response.ts';
+import { requestPath } from './request-path.ts';
+
+export { loadDataFolder } from './data-folder.ts';
+
+export interface ContentServerOptions {
+  dataDir: string;
+  appDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface ContentServer {
+  server: Server;
+  listen(port: number, host?: string): Promise<{ port: number; url: string }>;
+  close(): Promise<void>;
+}
+
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+// Requests still running after close() get this long before their sockets are cut.
+const CLOSE_GRACE_MS = 2_000;
+const LOGGED_URL_LENGTH = 120;
+
+export function createContentServer(options: ContentServerOptions): ContentServer {
+  const { log } = options;
+  const dataRoute = createDataRoute(options.dataDir, log ?? (() => {}));
+  const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
+
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: 'GET, HEAD' });
+    const path = requestPath(req.url);
+    if (isDataPath(path)) return dataRoute(req, res, path);
+    if (appRoute) return appRoute(req, res, path);
+    sendText(res, 404);
+  };
+
+  const server = createServer((req, res) => {
+    if (log) res.once('finish', () => log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
+    route(req, res).catch((error: Error) => {
+      log?.(`${req.method} ${shortened(req.url)} failed: ${error.message}`);
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500);
+    });
+  });
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+
+  return {
+    server,
+    listen: (port, host = '127.0.0.1') =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          // Without a listener a later server error (e.g. out of file descriptors) would end the process.
+          server.on('error', (error) => log?.(`server error: ${error.message}`));
+          const actualPort = (server.address() as AddressInfo).port;
+          resolve({ port: actualPort, url: `http://${urlHost(host)}:${actualPort}` });
+        });
+      }),
+    close: () =>
+      new Promise((resolve, reject) => {
+        if (!server.listening) return resolve();
+        const forceClose = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+        server.close((error) => {
+          clearTimeout(forceClose);
+          if (error) reject(error);
+          else resolve();
+        });
+      }),
+  };
+}
+
+function urlHost(host: string): string {
+  if (host === 'localhost') return host;
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+// Node's parser already refuses control characters in the target; only its length is up to the client.
+function shortened(url: string | undefined): string {
+  return (url ?? '').slice(0, LOGGED_URL_LENGTH);
+}

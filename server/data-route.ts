@@ -1,0 +1,50 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { DATA_FILE_NAMES, loadDataFolder } from './data-folder.ts';
+import { acceptsGzip, matchesIfNoneMatch } from './http-negotiation.ts';
+import { LiveDataFile } from './live-data-file.ts';
+import { sendText } from './plain-response.ts';
+
+const DATA_PATH = /^\/mobile_rest(?:[/\\]|$)/;
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+export type Route = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void>;
+
+export function isDataPath(path: string): boolean {
+  return DATA_PATH.test(path);
+}
+
+/**
+ * Serves the two data files of `dataDir`. Only the fixed names map to files: the decoded
+ * request path is looked up as a key and never joined into a filesystem path.
+ */
+export function createDataRoute(dataDir: string, report: (line: string) => void): Route {
+  const folder = loadDataFolder(dataDir);
+  const files = new Map<string, LiveDataFile>();
+  for (const name of DATA_FILE_NAMES) {
+    const initial = folder.files.get(name);
+    if (initial) files.set(`/mobile_rest/${name}`, new LiveDataFile(join(folder.dir, name), initial, report));
+  }
+
+  return async (req, res, path) => {
+    const file = files.get(path);
+    if (!file) return sendText(res, 404, CORS);
+    const version = await file.version();
+    const gzipped = acceptsGzip(req.headers['accept-encoding']);
+    const etag = gzipped ? version.gzipEtag : version.etag;
+    const headers = { ...CORS, ETag: etag, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+    if (matchesIfNoneMatch(req.headers['if-none-match'], etag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    const body = gzipped ? version.gzipped : version.bytes;
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': body.length,
+      ...(gzipped ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  };
+}

@@ -1,0 +1,83 @@
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { describe, expect, it } from 'vitest';
+import { appFixture, dataFixture, get, HYMNS, tempDir, writeFiles } from './test-support.ts';
+
+const REPO_ROOT = resolve(__dirname, '..');
+const TSX_CLI = join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs');
+// Starting tsx takes a moment; these tests wait for a real process.
+const PROCESS_TEST_TIMEOUT_MS = 30_000;
+const LISTENING_LINE = /^Hymnal is being served on http:\/\/localhost:(\d+) \(data: (.+)\)$/;
+
+function startMain(args: string[]) {
+  return spawn(process.execPath, [TSX_CLI, 'server/main.ts', ...args], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+}
+
+function runToExit(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const child = startMain(args);
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk) => (stdout += chunk));
+  child.stderr.on('data', (chunk) => (stderr += chunk));
+  return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout, stderr })));
+}
+
+function missingHymnFile(): [string[], string] {
+  const dir = tempDir();
+  return [['--data', dir, '--port', '0'], `${join(dir, 'hymn_data.json')}: file not found`];
+}
+
+function bookFileNotAnArray(): [string[], string] {
+  const dir = tempDir();
+  writeFiles(dir, { 'hymn_data.json': HYMNS, 'books_list.json': '{"books":[]}' });
+  return [['--data', dir, '--port', '0'], `${join(dir, 'books_list.json')}: top value is an object, expected an array`];
+}
+
+function appNotBuilt(): [string[], string] {
+  const appDir = tempDir();
+  return [['--data', dataFixture().dataDir, '--app', appDir, '--port', '0'], `${join(appDir, 'index.html')}: not found; build the app first`];
+}
+
+describe('server/main.ts', { timeout: PROCESS_TEST_TIMEOUT_MS }, () => {
+  it.each<[string, () => [string[], string]]>([
+    ['a data folder without hymn_data.json', missingHymnFile],
+    ['a data file that is not an array', bookFileNotAnArray],
+    ['an app folder without index.html', appNotBuilt],
+    ['a port that is not a number', () => [['--port', 'eighty'], '--port must be a whole number from 0 to 65535, got "eighty"']],
+    ['a port out of range', () => [['--port', '70000'], '--port must be a whole number']],
+    ['an unknown flag', () => [['--verbose', '--port', '0'], "Unknown option '--verbose'"]],
+  ])('exits 1 on %s, saying why', async (_case, makeCase) => {
+    const [args, message] = makeCase();
+    const { code, stdout, stderr } = await runToExit(args);
+    expect(code).toBe(1);
+    expect(stdout).toBe('');
+    expect(stderr).toContain(message);
+  });
+
+  it('prints exactly one listening line, serves the folder, and exits 0 on SIGTERM', async () => {
+    const { dataDir } = dataFixture();
+    const child = startMain(['--data', dataDir, '--app', appFixture(), '--port', '0']);
+    const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
+    const stdoutLines: string[] = [];
+    const firstLine = new Promise<string>((resolve) => {
+      createInterface({ input: child.stdout }).on('line', (line) => resolve(stdoutLines[stdoutLines.push(line) - 1]));
+    });
+    try {
+      const line = await firstLine;
+      const match = LISTENING_LINE.exec(line);
+      expect(match, line).not.toBeNull();
+      expect(match?.[2]).toBe(dataDir);
+      const res = await get(Number(match?.[1]), '/mobile_rest/books_list.json');
+      expect(res.body).toEqual(readFileSync(join(dataDir, 'books_list.json')));
+    } finally {
+      child.kill('SIGTERM');
+    }
+    expect(await exited).toBe(0);
+    expect(stdoutLines).toHaveLength(1);
+  });
+});

@@ -1,0 +1,46 @@
+import { resolve } from 'node:path';
+import { parseCliOptions, USAGE, type CliOptions } from './cli-options.ts';
+import { createContentServer, type ContentServer } from './content-server.ts';
+
+const REPO_ROOT = resolve(__dirname, '..');
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  let options: CliOptions;
+  try {
+    options = parseCliOptions(process.argv.slice(2), REPO_ROOT);
+  } catch (error) {
+    fail(`${(error as Error).message}\n${USAGE}`);
+  }
+
+  let content: ContentServer;
+  let port: number;
+  try {
+    // Request lines go to stderr so stdout carries only the listening line.
+    content = createContentServer({
+      dataDir: options.dataDir,
+      appDir: options.appDir,
+      log: (line) => process.stderr.write(`${line}\n`),
+    });
+    ({ port } = await content.listen(options.port, options.host));
+  } catch (error) {
+    fail(`Cannot start the content server: ${(error as Error).message}`);
+  }
+
+  console.log(`Hymnal is being served on http://localhost:${port} (data: ${options.dataDir})`);
+
+  const stop = () => {
+    content.close().then(
+      () => process.exit(0),
+      (error: Error) => fail(`Error while closing: ${error.message}`),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+void main();

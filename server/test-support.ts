@@ -1,0 +1,88 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach } from 'vitest';
+import { createContentServer, type ContentServerOptions } from './content-server.ts';
+
+export const HYMNS = '[{"id":1,"title":"Morning Hymn","lyrics":"Awake, my soul"}]';
+export const BOOKS = '[{"id":"b1","name":"First Book"}]';
+// Text that must never reach a client: put into files that are not meant to be served.
+export const SECRET = 'do-not-serve-7f3a';
+export const INDEX_HTML = '<!doctype html><title>Hymnal test app</title><app-root></app-root>';
+export const BUNDLE_JS = 'console.log("bundle");';
+
+const cleanups: Array<() => void | Promise<void>> = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+export function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'hymnal-server-'));
+  cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+export function writeFiles(root: string, files: Record<string, string | Buffer>): void {
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, name)), { recursive: true });
+    writeFileSync(join(root, name), content);
+  }
+}
+
+/** A data folder holding both files and a neighbour that must stay private, next to a private file outside it. */
+export function dataFixture(): { root: string; dataDir: string } {
+  const root = tempDir();
+  const dataDir = join(root, 'data');
+  writeFiles(root, { 'outside.json': `["${SECRET}"]` });
+  writeFiles(dataDir, { 'hymn_data.json': HYMNS, 'books_list.json': BOOKS, 'secret.json': `["${SECRET}"]` });
+  return { root, dataDir };
+}
+
+export function appFixture(): string {
+  const appDir = join(tempDir(), 'browser');
+  writeFiles(appDir, {
+    'index.html': INDEX_HTML,
+    'main-ABCDEFGH.js': BUNDLE_JS,
+    'assets/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+    '.env': SECRET,
+    '.well-known/token.txt': SECRET,
+    'assets/.hidden.json': SECRET,
+  });
+  return appDir;
+}
+
+export async function startServer(options: ContentServerOptions): Promise<{ port: number; url: string }> {
+  const content = createContentServer(options);
+  const address = await content.listen(0);
+  cleanups.push(() => content.close());
+  return address;
+}
+
+export interface RawResponse {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** Sends `path` exactly as written (fetch would normalise `..` and `%2e%2e` away). */
+export function get(
+  port: number,
+  path: string,
+  options: { method?: string; headers?: Record<string, string> } = {},
+): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
