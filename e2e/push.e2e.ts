@@ -61,6 +61,23 @@ test.describe('push notifications', () => {
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   });
 
+  test('a burst of twenty events gives twenty dialogs, none lost, and the app stays responsive', async ({ page }) => {
+    await readyPhone(page);
+    await page.evaluate(() => {
+      const phone = window.phone as unknown as PushControl;
+      for (let n = 1; n <= 20; n++) phone.deliverReceived({ title: `Notice ${n}`, body: 'burst', additionalData: { task: n } });
+    });
+    await expect(page.locator('ion-alert')).toHaveCount(20);
+    const titles = await page.locator('ion-alert .alert-title').allTextContents();
+    expect([...titles].sort()).toEqual(Array.from({ length: 20 }, (_, i) => `Notice ${i + 1}`).sort());
+    for (let left = 20; left > 0; left--) {
+      await page.locator('ion-alert').last().locator('button').click();
+      await expect(page.locator('ion-alert')).toHaveCount(left - 1);
+    }
+    await page.locator('ion-tab-button', { hasText: 'About' }).click();
+    await expect(page).toHaveURL(/\/tabs\/about/);
+  });
+
   test('the desktop setting never shows a dialog and starts up as usual', async ({ page }) => {
     await openApp(page, '/', { device: 'desktop' });
     await expect(page.locator('app-search')).toBeVisible();
