@@ -6,6 +6,8 @@ import { AppComponent } from './app.component';
 import { DiagnosticLog } from './diagnostic-log.service';
 import { OnlineDataProvider } from './online-data.service';
 import { APP_PLATFORM } from './platform/app-platform';
+import { DEVICE_FILES } from './platform/device-files';
+import { FILE_DOWNLOADER } from './platform/file-downloader';
 import { PUSH_CLIENT, PushNotification, PushOpenedEvent } from './platform/push-client';
 import { SPLASH_SCREEN } from './platform/splash-screen';
 import { deferred, flushPromises } from './testing/deferred';
@@ -39,6 +41,9 @@ describe('AppComponent start-up', () => {
           },
         },
         { provide: AlertController, useValue: { create } },
+        // The real store is created here; it only needs its file services once a load runs.
+        { provide: DEVICE_FILES, useValue: {} },
+        { provide: FILE_DOWNLOADER, useValue: {} },
       ],
     });
     TestBed.overrideComponent(AppComponent, { set: { template: '' } });

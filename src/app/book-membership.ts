@@ -36,9 +36,7 @@ export function belongsToBook(hymn: HymnRecord, termId: unknown): boolean {
 
 /** The hymns of one book, in the order of the list. */
 export function hymnsOfBook(hymns: readonly HymnRecord[], termId: unknown): HymnRecord[] {
-  const bookId = bookIdOf(termId);
-  if (bookId === undefined) return [];
-  return hymns.filter((hymn) => bookIdsOf(hymnCategories(hymn)).includes(bookId));
+  return hymns.filter((hymn) => belongsToBook(hymn, termId));
 }
 
 // A list read from a file may hold entries that are not objects at all.

@@ -5,12 +5,5 @@ export function categoriesText(categories: unknown): string {
 
 function entryText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }

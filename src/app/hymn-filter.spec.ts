@@ -1,0 +1,75 @@
+import { filterHymns } from './hymn-filter';
+import { HymnRecord } from './records';
+
+const hymns: HymnRecord[] = [
+  { id: 101, post_title: 'Morning Light', post_content: '<p>The <em>morning</em> light</p>', Categories: [12] },
+  { id: 102, post_title: 'Glory to the Lamb', post_content: '<p>Glory, glory</p>', Categories: ['112', '21'] },
+  { id: 7, post_title: 'Evening Hymn', post_content: 'Rest  now', meter: '8.8.8.8', Categories: '21, 34' },
+  { id: '2048', post_title: 'ÉTOILE du soir', post_content: null, extra: { tune: { name: 'Abendlied' } } },
+  { post_title: 'Morning Light', post_content: 'a second hymn of the same title' },
+];
+
+function ids(result: readonly HymnRecord[]): unknown[] {
+  return result.map((hymn) => hymn.id ?? hymn.post_content);
+}
+
+describe('filterHymns', () => {
+  it.each<[string, string, unknown[]]>([
+    ['matches a title word, ignoring case, both equal titles in order', 'MORNING', [101, 'a second hymn of the same title']],
+    ['matches words found only in the lyrics', 'rest', [7]],
+    ['matches markup in the lyrics', '<em>', [101]],
+    ['matches the closing part of a tag', 'p>', [101, 102]],
+    ['matches the digits of a numeric id', '10', [101, 102]],
+    ['matches the digits of an id held as text', '2048', ['2048']],
+    ['matches an entry of a list of Categories', '112', [102]],
+    ['matches inside a Categories text', '21, 3', [7]],
+    ['matches a field the app does not name', '8.8.8', [7]],
+    ['matches a nested value', 'abendlied', ['2048']],
+    ['matches letters beyond ASCII in either case', 'étoile', ['2048']],
+    ['matches a term of blanks as typed', '  ', [7]],
+    ['finds nothing for a term found nowhere', 'zebra', []],
+    ['finds nothing across the title and the lyrics', 'light<p>', []],
+    ['finds nothing across two Categories entries', '11221', []],
+    ['finds nothing across the id and the title', '101morning', []],
+    ['finds nothing across the end of one record and the start of the next', '12102', []],
+    ['finds nothing for a field name', 'post_title', []],
+  ])('%s (term %j)', (_case, term, expected) => {
+    expect(ids(filterHymns(hymns, term))).toEqual(expected);
+  });
+
+  it.each([[''], [undefined], [null]])('keeps every record for the term %j', (term) => {
+    expect(filterHymns(hymns, term)).toEqual(hymns);
+  });
+
+  it.each([['morning'], [''], [undefined]])('gives no records without a list, for the term %j', (term) => {
+    expect(filterHymns(undefined, term)).toEqual([]);
+  });
+
+  it('never matches across two fields with a term that holds the character ending each field', () => {
+    const list: HymnRecord[] = [{ post_title: 'ab', post_content: 'cd' }, { post_title: 'b\u0000c' }];
+    expect(filterHymns(list, 'b\u0000c')).toEqual([list[1]]);
+    expect(filterHymns(list, '\u0000')).toEqual([list[1]]);
+  });
+
+  it('works the result out afresh for a new list and a new term', () => {
+    const first: HymnRecord[] = [{ post_title: 'Alpha' }, { post_title: 'Beta' }];
+    const second: HymnRecord[] = [{ post_title: 'Beta' }, { post_title: 'Gamma' }];
+    expect(filterHymns(first, 'beta')).toEqual([first[1]]);
+    expect(filterHymns(second, 'beta')).toEqual([second[0]]);
+    expect(filterHymns(second, 'gamma')).toEqual([second[1]]);
+    expect(filterHymns(first, 'alpha')).toEqual([first[0]]);
+  });
+
+  it('keeps list entries without fields and entries that are not records from shifting the matches', () => {
+    const list = [{}, null, 'plain Morning text', 42, { post_title: 'morning' }, {}] as unknown as HymnRecord[];
+    expect(filterHymns(list, 'morning')).toEqual([list[2], list[4]]);
+    expect(filterHymns(list, '42')).toEqual([list[3]]);
+  });
+
+  it('reads a deeply nested record without running out of stack', () => {
+    let nested: unknown = 'deep needle';
+    for (let depth = 0; depth < 100_000; depth++) nested = [nested];
+    const list = [{ post_title: 'shallow' }, { deep: nested }] as HymnRecord[];
+    expect(filterHymns(list, 'needle')).toEqual([list[1]]);
+  });
+});
