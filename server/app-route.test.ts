@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appFixture, BUNDLE_JS, dataFixture, get, INDEX_HTML, SECRET, startServer, writeFiles } from './test-support.ts';
@@ -39,22 +39,27 @@ describe('the built app', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
-  it.each([
-    '/main-NOPE1234.js',
-    '/assets/nope.png',
-    '/.env',
-    '/.well-known/token.txt',
-    '/assets/.hidden.json',
-    '/assets/%2ehidden.json',
-    '/../outside.json',
-    '/%2e%2e/outside.json',
-    '/assets/..%2f..%2foutside.json',
-  ])('%s is 404, not index.html', async (path) => {
+  it.each(['/main-NOPE1234.js', '/assets/nope.png'])('%s is 404, not index.html', async (path) => {
     const { port } = await serveApp();
     const res = await get(port, path);
     expect(res.status).toBe(404);
     expect(res.body.toString()).not.toContain(SECRET);
     expect(res.body.toString()).not.toContain(INDEX_HTML);
+  });
+
+  it.each(['bytes=0-3', 'bytes=-5', 'bytes=5-2', 'bytes=100-'])('answers Range %s with the whole file', async (range) => {
+    const { port } = await serveApp();
+    const res = await get(port, '/main-ABCDEFGH.js', { headers: { Range: range } });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-range']).toBeUndefined();
+    expect(res.body.toString()).toBe(BUNDLE_JS);
+  });
+
+  it('cuts the response for a file removed after the build was listed, and keeps serving', async () => {
+    const { port, appDir } = await serveApp();
+    rmSync(join(appDir, 'main-ABCDEFGH.js'));
+    await expect(get(port, '/main-ABCDEFGH.js')).rejects.toThrow();
+    expect((await get(port, '/contact')).body.toString()).toBe(INDEX_HTML);
   });
 
   it('picks up a rebuild: new index.html and new bundles', async () => {

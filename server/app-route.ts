@@ -1,6 +1,8 @@
 import { statSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
+import type { Readable } from 'node:stream';
 import sirv from 'sirv';
 import type { Route } from './data-route.ts';
 import { fileSignature } from './file-signature.ts';
@@ -47,8 +49,23 @@ export function createAppRoute(appDir: string): Route {
       builtSignature = signature;
       serveBuild = staticHandler(root);
     }
+    // sirv answers `bytes=-N` with the first bytes and cuts the connection on a reversed range;
+    // a full 200 is always a valid answer to a Range request.
+    delete req.headers.range;
+    guardFileStream(res);
     serveBuild(req, res);
   };
+}
+
+/**
+ * sirv pipes each file into the response with pipe(), which neither handles a read error (a file
+ * removed by a rebuild would end the process) nor closes the file when the client goes away.
+ */
+function guardFileStream(res: ServerResponse): void {
+  res.once('pipe', (file: Readable) => {
+    file.once('error', () => res.destroy());
+    res.once('close', () => file.destroy());
+  });
 }
 
 function staticHandler(root: string) {

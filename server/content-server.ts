@@ -1,5 +1,6 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { createAppRoute } from './app-route.ts';
 import { createDataRoute, isDataPath, type Route } from './data-route.ts';
 import { sendText } from './plain-response.ts';
@@ -11,6 +12,8 @@ export interface ContentServerOptions {
   dataDir: string;
   appDir?: string;
   log?: (line: string) => void;
+  /** How long a client may take to send a request's headers; slow senders are cut off with 408. */
+  headersTimeoutMs?: number;
 }
 
 export interface ContentServer {
@@ -21,13 +24,27 @@ export interface ContentServer {
 
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
+// Node enforces both timeouts only when it checks its connections (every 30 s by default).
+const CONNECTION_CHECK_MS = 1_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 // Requests still running after close() get this long before their sockets are cut.
 const CLOSE_GRACE_MS = 2_000;
 const LOGGED_URL_LENGTH = 120;
 
+const CONNECT_REFUSAL_BODY = `${STATUS_CODES[405]}\n`;
+const CONNECT_REFUSAL = [
+  `HTTP/1.1 405 ${STATUS_CODES[405]}`,
+  'Allow: GET, HEAD',
+  'Content-Type: text/plain; charset=utf-8',
+  `Content-Length: ${Buffer.byteLength(CONNECT_REFUSAL_BODY)}`,
+  'Connection: close',
+  '',
+  CONNECT_REFUSAL_BODY,
+].join('\r\n');
+
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const { log } = options;
+  const headersTimeout = checkedHeadersTimeout(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS);
   const dataRoute = createDataRoute(options.dataDir, log ?? (() => {}));
   const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
 
@@ -39,17 +56,28 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     sendText(res, 404);
   };
 
-  const server = createServer((req, res) => {
-    if (log) res.once('finish', () => log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
-    route(req, res).catch((error: Error) => {
-      log?.(`${req.method} ${shortened(req.url)} failed: ${error.message}`);
-      if (res.headersSent) res.destroy();
-      else sendText(res, 500);
-    });
-  });
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  const server = createServer(
+    {
+      headersTimeout,
+      requestTimeout: REQUEST_TIMEOUT_MS,
+      connectionsCheckingInterval: Math.min(CONNECTION_CHECK_MS, headersTimeout),
+    },
+    (req, res) => {
+      if (log) res.once('finish', () => log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
+      route(req, res).catch((error: Error) => {
+        log?.(`${req.method} ${shortened(req.url)} failed: ${error.message}`);
+        if (res.headersSent) res.destroy();
+        else sendText(res, 500);
+      });
+    },
+  );
   server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  // Node drops a CONNECT that nothing listens for; once it hands the socket over, so are its errors.
+  server.on('connect', (req: IncomingMessage, socket: Duplex) => {
+    socket.on('error', () => socket.destroy());
+    socket.end(CONNECT_REFUSAL);
+    log?.(`${req.method} ${shortened(req.url)} 405`);
+  });
 
   return {
     server,
@@ -75,6 +103,11 @@ export function createContentServer(options: ContentServerOptions): ContentServe
         });
       }),
   };
+}
+
+function checkedHeadersTimeout(ms: number): number {
+  if (Number.isInteger(ms) && ms > 0 && ms <= REQUEST_TIMEOUT_MS) return ms;
+  throw new Error(`headersTimeoutMs must be a whole number of milliseconds from 1 to ${REQUEST_TIMEOUT_MS}, got ${ms}`);
 }
 
 function urlHost(host: string): string {

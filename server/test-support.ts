@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach } from 'vitest';
@@ -40,8 +41,11 @@ export function dataFixture(): { root: string; dataDir: string } {
   return { root, dataDir };
 }
 
+/** A built app with dotfiles inside it and a private file beside it. */
 export function appFixture(): string {
-  const appDir = join(tempDir(), 'browser');
+  const root = tempDir();
+  const appDir = join(root, 'browser');
+  writeFiles(root, { 'outside.json': `["${SECRET}"]` });
   writeFiles(appDir, {
     'index.html': INDEX_HTML,
     'main-ABCDEFGH.js': BUNDLE_JS,
@@ -84,5 +88,16 @@ export function get(
     );
     req.on('error', reject);
     req.end();
+  });
+}
+
+/** Writes `text` to a fresh socket and collects everything until the server closes it. */
+export function rawExchange(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString()));
+    socket.on('close', () => resolve(reply));
+    socket.on('error', reject);
   });
 }
