@@ -1,9 +1,11 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
+/** Who is behind the app and why; the text scrolls under a fixed header with the logo. */
 @Component({
   selector: 'app-about',
   templateUrl: './about.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './about.page.scss',
+  imports: [IonHeader, IonToolbar, IonContent],
 })
 export class AboutPage {}

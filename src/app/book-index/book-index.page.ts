@@ -1,9 +1,66 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonLabel, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import { DiagnosticLog } from '../diagnostic-log.service';
+import { FieldTextPipe, fieldText } from '../hymn-list/field-text.pipe';
+import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
+import { readerOpener } from '../hymn-list/reader-opener';
+import { VirtualRows } from '../hymn-list/virtual-rows.component';
+import { onEveryNavigationHere } from '../navigation-handover';
+import { BookNavigationState } from '../navigation-states';
+import { OnlineDataProvider } from '../online-data.service';
+import { APP_PLATFORM } from '../platform/app-platform';
+import { HymnRecord } from '../records';
 
+/** The hymns of the book chosen last on the Books screen. */
 @Component({
   selector: 'app-book-index',
   templateUrl: './book-index.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonContentScroller,
+    IonLabel,
+    VirtualRows,
+    FieldTextPipe,
+  ],
 })
-export class BookIndexPage {}
+export class BookIndexPage implements ViewWillEnter {
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(OnlineDataProvider);
+  private readonly platform = inject(APP_PLATFORM);
+  private readonly openInReader = readerOpener('book-index');
+
+  readonly itemBookTitle = signal<unknown>(undefined);
+  readonly itemBookCatID = signal<unknown>(undefined);
+
+  protected readonly titleHtml = computed(() => fieldText(this.itemBookTitle()));
+  protected readonly hymns = this.store.bookIndexData;
+
+  constructor() {
+    // Taken first, so the title and its lines are in place before either load starts.
+    onEveryNavigationHere((state) => this.takeState(state));
+    void this.platform.ready().then(() => this.store.loadBookIndex());
+  }
+
+  ionViewWillEnter(): void {
+    this.log.write('ionViewWillEnter BookIndexPage Ran!');
+    void this.platform.ready().then(() => this.store.loadBookIndex());
+  }
+
+  openLyricsPage(item: HymnRecord): void {
+    this.openInReader(item);
+  }
+
+  private takeState(state: unknown): void {
+    if (typeof state !== 'object' || state === null) return;
+    const { itemBookTitle, itemBookCatID } = state as Partial<Record<keyof BookNavigationState, unknown>>;
+    this.itemBookTitle.set(itemBookTitle);
+    this.itemBookCatID.set(itemBookCatID);
+    this.log.write('Book Title : ', itemBookTitle);
+    this.log.write('Item Book ID : ', itemBookCatID);
+  }
+}

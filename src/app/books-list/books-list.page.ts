@@ -1,9 +1,48 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, IonHeader, IonLabel, IonTitle, IonToolbar, ViewDidEnter } from '@ionic/angular';
+import { showConnectionLossNotice } from '../connection-loss-notice';
+import { DiagnosticLog } from '../diagnostic-log.service';
+import { FieldTextPipe, fieldText } from '../hymn-list/field-text.pipe';
+import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
+import { VirtualRows } from '../hymn-list/virtual-rows.component';
+import { BookNavigationState } from '../navigation-states';
+import { OnlineDataProvider } from '../online-data.service';
+import { APP_PLATFORM } from '../platform/app-platform';
+import { STATUS_BAR } from '../platform/status-bar';
+import { BookRecord } from '../records';
 
+/** The books of the hymnal; a tap opens one book's hymns. */
 @Component({
   selector: 'app-books-list',
   templateUrl: './books-list.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonContentScroller, IonLabel, VirtualRows, FieldTextPipe],
 })
-export class BooksListPage {}
+export class BooksListPage implements ViewDidEnter {
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(OnlineDataProvider);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly router = inject(Router);
+
+  protected readonly books = this.store.booksListData;
+
+  constructor() {
+    this.log.write('Constructor Ran... Books List');
+    void inject(APP_PLATFORM)
+      .ready()
+      .then(() => this.store.loadBooksList());
+    showConnectionLossNotice();
+  }
+
+  ionViewDidEnter(): void {
+    void this.statusBar.show();
+  }
+
+  openBookIndexPage(item: BookRecord): void {
+    this.log.write('openBookIndexPage method ran!');
+    // The Book index screen loads the hymns of the store's chosen book, so it is chosen first.
+    this.store.bookCategoryID.set(item.term_id);
+    const state: BookNavigationState = { itemBookTitle: fieldText(item.name), itemBookCatID: item.term_id };
+    void this.router.navigateByUrl('/tabs/book-index', { state });
+  }
+}

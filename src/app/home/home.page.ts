@@ -1,9 +1,85 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonNote,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonToolbar,
+  RefresherCustomEvent,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline } from 'ionicons/icons';
+import { showConnectionLossNotice } from '../connection-loss-notice';
+import { DiagnosticLog } from '../diagnostic-log.service';
+import { FieldTextPipe } from '../hymn-list/field-text.pipe';
+import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
+import { readerOpener } from '../hymn-list/reader-opener';
+import { VirtualRows } from '../hymn-list/virtual-rows.component';
+import { filterHymns } from '../hymn-filter';
+import { OnlineDataProvider } from '../online-data.service';
+import { APP_PLATFORM } from '../platform/app-platform';
+import { STATUS_BAR } from '../platform/status-bar';
+import { HymnRecord } from '../records';
 
+const REFRESH_WAIT_MS = 2000;
+
+/** Every hymn, narrowed by a term typed in the header. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './home.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonContentScroller,
+    IonRefresher,
+    IonRefresherContent,
+    IonNote,
+    IonLabel,
+    VirtualRows,
+    FieldTextPipe,
+  ],
 })
-export class HomePage {}
+export class HomePage implements ViewDidEnter {
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(OnlineDataProvider);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly openInReader = readerOpener('home');
+
+  readonly term = signal('');
+  readonly rows = computed(() => filterHymns(this.store.onlineData(), this.term()));
+
+  constructor() {
+    addIcons({ arrowDownOutline });
+    this.log.write('Constructor Ran... Homepage');
+    this.log.write('calling download and save method');
+    void inject(APP_PLATFORM)
+      .ready()
+      .then(() => this.store.loadData());
+    showConnectionLossNotice();
+  }
+
+  ionViewDidEnter(): void {
+    void this.statusBar.show();
+  }
+
+  openLyricsPage(item: HymnRecord): void {
+    this.log.write('openLyricsPage method ran!');
+    this.openInReader(item);
+  }
+
+  /** Only waits and closes: the list changes when a load completes, never by a refresh. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.log.writeTwo('Begin async operation', event);
+    setTimeout(() => {
+      this.log.write('Async operation has ended');
+      void event.target.complete();
+    }, REFRESH_WAIT_MS);
+  }
+}

@@ -1,9 +1,63 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonLabel, IonSearchbar, ViewDidEnter } from '@ionic/angular';
+import { environment } from '../../environments/environment';
+import { showConnectionLossNotice } from '../connection-loss-notice';
+import { DiagnosticLog } from '../diagnostic-log.service';
+import { FieldTextPipe } from '../hymn-list/field-text.pipe';
+import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
+import { readerOpener } from '../hymn-list/reader-opener';
+import { VirtualRows } from '../hymn-list/virtual-rows.component';
+import { filterHymns } from '../hymn-filter';
+import { OnlineDataProvider } from '../online-data.service';
+import { APP_PLATFORM } from '../platform/app-platform';
+import { RANDOM } from '../platform/random';
+import { STATUS_BAR } from '../platform/status-bar';
+import { HymnRecord } from '../records';
 
+/** The landing screen: find a hymn by typing, or have one recommended. */
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  styleUrl: './search.page.scss',
+  imports: [IonHeader, IonContent, IonContentScroller, IonSearchbar, IonButton, IonLabel, VirtualRows, FieldTextPipe],
 })
-export class SearchPage {}
+export class SearchPage implements ViewDidEnter {
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(OnlineDataProvider);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly random = inject(RANDOM);
+  private readonly openInReader = readerOpener('search');
+
+  readonly termx = signal('');
+  randomHymn: HymnRecord | undefined;
+
+  readonly results = computed(() => filterHymns(this.store.onlineData(), this.termx()));
+  protected readonly advertLink = `${environment.advertiserSite}/contact`;
+
+  constructor() {
+    this.log.write('Constructor Ran... SearchPage');
+    this.log.write('calling download and save method');
+    void inject(APP_PLATFORM)
+      .ready()
+      .then(() => this.store.loadData());
+    showConnectionLossNotice();
+  }
+
+  ionViewDidEnter(): void {
+    void this.statusBar.show();
+  }
+
+  openLyricsPage(item: HymnRecord): void {
+    this.log.write('openLyricsPage method ran!');
+    this.openInReader(item);
+  }
+
+  letUsRecommend(): void {
+    const hymns = this.store.onlineData() ?? [];
+    if (hymns.length === 0) return;
+    // The bound keeps a source that ever returns 1 from picking past the end.
+    const index = Math.min(Math.floor(this.random() * hymns.length), hymns.length - 1);
+    this.randomHymn = hymns[index];
+    this.openLyricsPage(this.randomHymn);
+  }
+}

@@ -1,0 +1,44 @@
+import { expect, openApp, tabButton, test } from './support/fixtures';
+import { rows } from './support/browsing';
+
+test.use({ hymnal: 'browsing' });
+
+const NOTICE = 'No Internet Connection!';
+const SCREENS = { 'All Hymns': 'app-home', Books: 'app-books-list', 'Book index': 'app-book-index' };
+
+test.describe('connection-loss notice', () => {
+  for (const [visited, toasts] of [
+    [[], 1],
+    [['All Hymns'], 2],
+    [['All Hymns', 'Books'], 3],
+    [['All Hymns', 'Books', 'Book index'], 3],
+  ] as const) {
+    test(`one disconnection with ${['Search', ...visited].join(', ')} created shows ${toasts} toast(s)`, async ({ page, context, logs }) => {
+      await openApp(page, '/', { device: 'desktop' });
+      await expect(page.locator('app-search')).toBeAttached();
+      for (const screen of visited) {
+        if (screen === 'Book index') await rows(page, 'app-books-list').first().click();
+        else await tabButton(page, screen).click();
+        await expect(page.locator(SCREENS[screen])).toBeAttached();
+      }
+
+      await context.setOffline(true);
+      const notices = page.locator('ion-toast', { hasText: NOTICE });
+      await expect(notices).toHaveCount(toasts);
+      await expect.poll(() => logs.filter((line) => line === 'Network Connection Disconnected').length).toBe(toasts);
+      expect(await notices.evaluateAll((all) => all.map((toast) => (toast as HTMLElement & { duration: number }).duration))).toEqual(
+        Array(toasts).fill(5000),
+      );
+    });
+  }
+
+  test('each later disconnection shows the notice again, whatever screen is in front', async ({ page, context, logs }) => {
+    await openApp(page, '/', { device: 'desktop' });
+    await tabButton(page, 'About').click();
+    await context.setOffline(true);
+    await expect.poll(() => logs.filter((line) => line === 'Network Connection Disconnected').length).toBe(1);
+    await context.setOffline(false);
+    await context.setOffline(true);
+    await expect.poll(() => logs.filter((line) => line === 'Network Connection Disconnected').length).toBe(2);
+  });
+});
