@@ -102,6 +102,8 @@ test.describe('day and night themes', () => {
     await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-ABOUT');
     expect(await screenColours(page, 'app-about')).toEqual({ toolbar: NIGHT_GREY, page: NIGHT_GREY, tabBar: NIGHT_BAR });
     await expect(tabButton(page, 'Home')).toHaveCSS('color', WHITE);
+    // The selected tab's label stays readable on the night bar.
+    await expect(tabButton(page, 'About')).toHaveCSS('color', WHITE);
     expect(await rootVariables(page, ['--lightToDark', '--grey', '--darkToLight'])).toEqual(['#222222', '#333333', '#222222']);
   });
 

@@ -1,4 +1,4 @@
-// Renders the app's logo and the sponsor banner from their SVG sources in scripts/images/
+// Renders the app's logo, its page icon and the sponsor banner from their SVG sources in scripts/images/
 // to the PNGs in src/assets/, on the system Chromium. Run from the repo root:
 //   node scripts/draw-images.mjs
 import { readFile } from 'node:fs/promises';
@@ -9,6 +9,7 @@ const ROOT = new URL('../', import.meta.url);
 const IMAGES = [
   { source: 'scripts/images/velomire-logo.svg', output: 'src/assets/Velomire_Trans_100h.png', transparent: true },
   { source: 'scripts/images/pelmora-ad.svg', output: 'src/assets/pelmora-ad.png', transparent: false },
+  { source: 'scripts/images/velomire-icon.svg', output: 'src/assets/icon/favicon.png', transparent: true },
 ];
 const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
