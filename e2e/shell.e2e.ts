@@ -83,3 +83,19 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('meta[name=color-scheme]')).toHaveAttribute('content', 'light dark');
   });
 });
+
+test('the app itself keeps to its Content-Security-Policy on every screen', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await openApp(page, '/', { device: 'desktop' });
+  for (const label of ['All Hymns', 'Books', 'About', 'Home']) {
+    await tabButton(page, label).click();
+    await expect(visiblePage(page)).not.toHaveJSProperty('tagName', 'APP-TABS');
+  }
+  await page.locator('app-search ion-button', { hasText: 'Let Us Recommend' }).click();
+  await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
+  await expect(page.locator('app-lyrics ion-icon').first()).toBeVisible();
+  expect(violations).toEqual([]);
+});

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { guardDataLinks } from './data-links';
 import { platformProviders } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -12,6 +13,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ animated: environment.animated }),
     provideRouter(routes),
     provideHttpClient(withFetch()),
+    guardDataLinks,
     ...platformProviders,
   ],
 };
