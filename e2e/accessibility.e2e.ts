@@ -4,7 +4,8 @@ import { Page } from '@playwright/test';
 import { expect, openApp, tabButton, test } from './support/fixtures';
 import { rows, searchInput } from './support/browsing';
 
-test.use({ hymnal: 'browsing' });
+// The checker is injected as an inline script, which the page's own policy rightly refuses.
+test.use({ hymnal: 'browsing', bypassCSP: true });
 
 const AXE_SCRIPT = join(dirname(createRequire(__filename).resolve('axe-core')), 'axe.min.js');
 // The host page must fix the scale (user-scalable=no, maximum-scale=1); axe rightly flags that.

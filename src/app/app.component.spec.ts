@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { DiagnosticLog } from './diagnostic-log.service';

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
-import { AlertController, IonApp, IonRouterOutlet } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
 import { OnlineDataProvider } from './online-data.service';
 import { APP_PLATFORM } from './platform/app-platform';

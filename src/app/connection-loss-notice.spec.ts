@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { showConnectionLossNotice } from './connection-loss-notice';
 import { DiagnosticLog } from './diagnostic-log.service';
 import { NETWORK_MONITOR } from './platform/network-monitor';

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DiagnosticLog } from './diagnostic-log.service';
 import { NETWORK_MONITOR } from './platform/network-monitor';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
 import { DiagnosticLog } from './diagnostic-log.service';
 import { APP_PLATFORM } from './platform/app-platform';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { hymnsOfBook } from './book-membership';
 import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
 import { DiagnosticLog } from './diagnostic-log.service';

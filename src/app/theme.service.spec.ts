@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { DiagnosticLog } from './diagnostic-log.service';
 import { ThemeService } from './theme.service';
 

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { DomController } from '@ionic/angular';
+import { DomController } from '@ionic/angular/dom-controller';
 import { dayAndNightThemes, Theme } from './themes';
 
 /** The day and night themes, written as style variables on the document root for the whole app. */

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** Who is behind the app and why; the text scrolls under a fixed header with the logo. */
 @Component({

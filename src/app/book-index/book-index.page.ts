@@ -1,5 +1,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonLabel, IonTitle, IonToolbar, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { OnlineDataProvider } from '../online-data.service';
 import { APP_PLATFORM } from '../platform/app-platform';

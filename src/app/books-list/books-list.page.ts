@@ -1,6 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonHeader, IonLabel, IonTitle, IonToolbar, ViewDidEnter } from '@ionic/angular';
+import type { ViewDidEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { showConnectionLossNotice } from '../connection-loss-notice';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../hymn-list/field-text.pipe';

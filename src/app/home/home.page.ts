@@ -1,16 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonNote,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonToolbar,
-  RefresherCustomEvent,
-  ViewDidEnter,
-} from '@ionic/angular';
+import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { showConnectionLossNotice } from '../connection-loss-notice';

@@ -1,6 +1,6 @@
 import { ElementRef, Directive, contentChild, inject } from '@angular/core';
 import { CdkVirtualScrollViewport, CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 /**
  * Lets a virtual list inside `ion-content` scroll with the whole content area, so what stands

@@ -1,7 +1,8 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, TemplateRef, ViewEncapsulation, contentChild, input, output } from '@angular/core';
-import { IonItem, IonList } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 
 /** Every row has this height, so only the rows in sight need to exist. */
 const ROW_HEIGHT = 48;

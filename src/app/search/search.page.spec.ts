@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../environments/environment';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { OnlineDataProvider } from '../online-data.service';

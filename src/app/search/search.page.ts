@@ -1,5 +1,10 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonLabel, IonSearchbar, ViewDidEnter } from '@ionic/angular';
+import type { ViewDidEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { environment } from '../../environments/environment';
 import { showConnectionLossNotice } from '../connection-loss-notice';
 import { DiagnosticLog } from '../diagnostic-log.service';

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { OnlineDataProvider } from '../online-data.service';
 import { APP_PLATFORM, PlatformKind } from '../platform/app-platform';

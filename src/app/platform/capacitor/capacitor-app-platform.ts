@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppPlatform, PlatformKind } from '../app-platform';
 
 /** A phone kind only inside the native shell; every browser, a phone's included, is desktop. */
