@@ -15,4 +15,11 @@ describe('categoriesText', () => {
   ])('writes %j as "%s"', (categories, text) => {
     expect(categoriesText(categories)).toBe(text);
   });
+
+  it('writes a value nested too deep to print as its kind instead of failing', () => {
+    let nested: unknown = 12;
+    for (let depth = 0; depth < 10_000; depth++) nested = [nested];
+    expect(categoriesText([nested, 15])).toBe('[object Array],15');
+    expect(categoriesText({ deep: nested })).toBe('[object Object]');
+  });
 });

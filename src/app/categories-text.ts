@@ -5,5 +5,11 @@ export function categoriesText(categories: unknown): string {
 
 function entryText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    // Nested deeper than the engine's stack allows: the line is still written, and the hymn still opens.
+    return Object.prototype.toString.call(value);
+  }
 }

@@ -7,7 +7,7 @@ import { DiagnosticLog } from './diagnostic-log.service';
 import { FirstRunDownload } from './first-run-download';
 import { APP_PLATFORM } from './platform/app-platform';
 import { DEVICE_FILES, DeviceDirectory } from './platform/device-files';
-import { BookRecord, HymnRecord } from './records';
+import { BookRecord, HymnRecord, isRecord } from './records';
 
 /** What sets one load apart from the others. */
 interface ListLoad<T> {
@@ -169,10 +169,13 @@ export class OnlineDataProvider {
     });
   }
 
-  /** A file whose top value is not an array is a failed read: the list stays as it was. */
+  /**
+   * A file whose top value is not an array is a failed read: the list stays as it was. Entries that
+   * are not records (null, numbers, texts, lists) have nothing a screen could show and are left out.
+   */
   private replaceList<T>(load: ListLoad<T>, value: unknown): boolean {
     if (!Array.isArray(value)) return false;
-    load.list.set(load.listFrom(value));
+    load.list.set(load.listFrom(value.every(isRecord) ? value : value.filter(isRecord)));
     return true;
   }
 }

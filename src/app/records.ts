@@ -13,3 +13,8 @@ export interface BookRecord {
   readonly term_id?: unknown;
   readonly [field: string]: unknown;
 }
+
+/** A list entry that is a record: a JSON object, not null, a scalar or a list. */
+export function isRecord(entry: unknown): entry is HymnRecord & BookRecord {
+  return typeof entry === 'object' && entry !== null && !Array.isArray(entry);
+}

@@ -37,7 +37,7 @@ export class EmulatedDeviceFiles implements DeviceFiles {
   }
 
   async checkFile(directoryPath: string, fileName: string): Promise<void> {
-    if ((await this.phone.files.read(directoryPath + fileName)) === undefined) {
+    if (!(await this.phone.files.exists(directoryPath + fileName))) {
       throw new Error(`File does not exist: ${directoryPath}${fileName}`);
     }
   }
@@ -47,11 +47,15 @@ export class EmulatedDeviceFiles implements DeviceFiles {
   }
 
   async readJson(address: string): Promise<unknown> {
-    const path = `file://${new URL(address).pathname.slice(FILE_PREFIX.length)}`;
-    const text = await this.phone.files.read(path);
-    if (text === undefined) throw new Error(`File does not exist: ${path}`);
-    // A Response parses exactly as the native read (fetch + json) does, byte-order mark included.
-    return new Response(text).json();
+    try {
+      const path = `file://${new URL(address).pathname.slice(FILE_PREFIX.length)}`;
+      const text = await this.phone.files.read(path);
+      if (text === undefined) throw new Error(`File does not exist: ${path}`);
+      // A Response parses exactly as the native read (fetch + json) does, byte-order mark included.
+      return await new Response(text).json();
+    } finally {
+      this.phone.noteReadAnswered();
+    }
   }
 
   async readText(path: string): Promise<string> {
@@ -69,6 +73,8 @@ export class EmulatedDeviceFiles implements DeviceFiles {
   }
 }
 
+const OFFLINE = 'The Internet connection appears to be offline.';
+
 function failure(status: number, error: string): DownloadFailure {
   return { status, error };
 }
@@ -84,17 +90,23 @@ export class EmulatedFileDownloader implements FileDownloader {
     headers: Record<string, string>,
     targetPath: string,
   ): Promise<DownloadResult> {
-    if (!this.phone.online) throw failure(0, 'The Internet connection appears to be offline.');
+    if (!this.phone.online) throw failure(0, OFFLINE);
     const address = new URL(url, location.href);
     Object.entries(params).forEach(([name, value]) => address.searchParams.set(name, value));
+    // As on a phone, losing the network ends a transfer under way.
+    const transfer = new AbortController();
+    const stopWatching = this.phone.onDisconnect(() => transfer.abort());
     let body: string;
     try {
-      const response = await fetch(address, { headers, cache: 'no-store' });
+      const response = await fetch(address, { headers, cache: 'no-store', signal: transfer.signal });
       if (!response.ok) throw failure(response.status, `HTTP ${response.status} ${response.statusText}`.trim());
       body = await response.text();
     } catch (cause) {
+      if (transfer.signal.aborted) throw failure(0, OFFLINE);
       if (typeof cause === 'object' && cause !== null && 'status' in cause) throw cause;
       throw failure(0, cause instanceof Error ? cause.message : String(cause));
+    } finally {
+      stopWatching();
     }
     await this.phone.files.write(targetPath, body);
     return { path: targetPath };

@@ -37,6 +37,7 @@ export class EmulatedPhone {
   splash: 'shown' | 'hidden' = 'shown';
   readonly pushCalls: string[] = [];
 
+  private answeredReads = 0;
   private readonly disconnectHandlers = new Set<() => void>();
   private readonly receivedHandlers: ((notification: PushNotification) => void)[] = [];
   private readonly openedHandlers: ((event: PushOpenedEvent) => void)[] = [];
@@ -59,6 +60,11 @@ export class EmulatedPhone {
     const lost = this.online && !online;
     this.online = online;
     if (lost) this.disconnectHandlers.forEach((handler) => handler());
+  }
+
+  /** Counts a device-file read once the app's own callbacks on its answer have run (they are microtasks, this a task). */
+  noteReadAnswered(): void {
+    setTimeout(() => this.answeredReads++);
   }
 
   onDisconnect(handler: () => void): () => void {
@@ -99,6 +105,8 @@ export class EmulatedPhone {
         pushCalls: [...this.pushCalls],
       }),
       directories: () => ({ ...EMULATED_DIRECTORIES }),
+      /** How many device-file reads the app has had the answer to, for tests of reads that change nothing. */
+      answeredReads: () => this.answeredReads,
       listFiles: () => this.files.list(),
       writeFile: (path: string, text: string) => this.files.write(path, text),
       removeFile: (path: string) => this.files.remove(path),

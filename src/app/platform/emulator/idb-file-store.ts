@@ -30,6 +30,11 @@ export class IdbFileStore {
     return request<string | undefined>((await this.store('readonly')).get(path));
   }
 
+  /** Asks for the key only, so a check on a big file doesn't read it. */
+  async exists(path: string): Promise<boolean> {
+    return (await request((await this.store('readonly')).getKey(path))) !== undefined;
+  }
+
   async write(path: string, text: string): Promise<void> {
     await request((await this.store('readwrite')).put(text, path));
   }

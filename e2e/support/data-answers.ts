@@ -1,0 +1,58 @@
+import { Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    dataAnswers?: number;
+  }
+}
+
+/**
+ * Counts, in the page, the answers to requests for the data files once the app has finished with them:
+ * a request that failed, or a body read to its end or cut off. The app goes on from the last read of a
+ * body in microtasks, so a count made in a later task comes after the app has set (or kept) its list.
+ * A desktop load that keeps its list changes nothing to wait for; this is what the tests wait for instead.
+ */
+export async function countDataAnswers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.dataAnswers = 0;
+    const answered = () => setTimeout(() => (window.dataAnswers! += 1));
+    const fetchFromNetwork = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const response = fetchFromNetwork(input, init);
+      const url = input instanceof Request ? input.url : String(input);
+      if (!url.includes('/mobile_rest/')) return response;
+      response.then((received) => {
+        const body = received.body;
+        if (!body) return answered();
+        const getReader = body.getReader.bind(body);
+        body.getReader = (() => {
+          const reader = getReader();
+          const read = reader.read.bind(reader);
+          reader.read = () =>
+            read().then(
+              (chunk) => {
+                if (chunk.done) answered();
+                return chunk;
+              },
+              (error: unknown) => {
+                answered();
+                throw error;
+              },
+            );
+          return reader;
+        }) as typeof body.getReader;
+      }, answered);
+      return response;
+    };
+  });
+}
+
+/** Desktop: how many data requests the app has had its answer to (needs `countDataAnswers` before the page opens). */
+export function desktopAnswers(page: Page): Promise<number> {
+  return page.evaluate(() => window.dataAnswers ?? 0);
+}
+
+/** Phone: how many device-file reads the app has had its answer to. */
+export function phoneAnswers(page: Page): Promise<number> {
+  return page.evaluate(() => (window.phone!['answeredReads'] as () => number)());
+}
