@@ -1,0 +1,34 @@
+import type { Browser } from 'playwright-core';
+import type { SamplingPlan } from '../stats.ts';
+import type { ResultTable } from '../table.ts';
+import type { RowsExpectations } from '../terms.ts';
+
+export interface PageScripts {
+  readonly filterBench: string;
+  readonly probe: string;
+  /** The probe, watching All Hymns rows from the page's first frame. */
+  readonly probeWatchingAllHymns: string;
+}
+
+export interface ScreensPresent {
+  readonly search: boolean;
+  readonly allHymns: boolean;
+}
+
+/** Everything a figure needs to measure one hymnal size. */
+export interface SizeRun {
+  readonly size: number;
+  readonly baseUrl: string;
+  readonly browser: Browser;
+  readonly rates: readonly number[];
+  readonly plan: SamplingPlan;
+  readonly table: ResultTable;
+  readonly expectations: RowsExpectations;
+  readonly screens: ScreensPresent;
+  readonly scripts: PageScripts;
+  readonly hymnFileBytes: number;
+  readonly progress: (text: string) => void;
+}
+
+/** How long one run of a browser figure may take before it counts as timed out. */
+export const RUN_TIMEOUT_MS = 60_000;

@@ -1,0 +1,50 @@
+import { build } from 'esbuild';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FilterBench } from './page/filter-bench.ts';
+import type { PaintProbe } from './page/paint-probe.ts';
+
+const BENCH_DIR = import.meta.dirname;
+const APP_FILTER = join(BENCH_DIR, '../src/app/hymn-filter.ts');
+
+declare global {
+  interface Window {
+    filterBench: FilterBench;
+    paintProbe: PaintProbe;
+  }
+}
+
+/** The page's filter bench, with the app's own filter when its module is there. */
+export async function filterBenchScript(): Promise<string> {
+  const withOurs = existsSync(APP_FILTER);
+  return bundle(
+    [
+      `import { filterBench } from './page/filter-bench.ts';`,
+      withOurs ? `import * as app from '../src/app/hymn-filter.ts';` : `const app = {};`,
+      `window.filterBench = filterBench(typeof app.filterHymns === 'function' ? app.filterHymns : undefined);`,
+    ].join('\n'),
+  );
+}
+
+/** The probe for the app's page; `watchedRows` are watched from the first frame on. */
+export async function paintProbeScript(watchedRows?: string): Promise<string> {
+  return bundle(
+    [
+      `import { paintProbe } from './page/paint-probe.ts';`,
+      `window.paintProbe = paintProbe(${JSON.stringify(watchedRows)});`,
+    ].join('\n'),
+  );
+}
+
+async function bundle(entry: string): Promise<string> {
+  const result = await build({
+    stdin: { contents: entry, resolveDir: BENCH_DIR, loader: 'ts', sourcefile: 'bench-page-entry.ts' },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}

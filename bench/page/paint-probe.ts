@@ -1,0 +1,168 @@
+// Runs in the app's page: times from a user event to the frame that paints the expected rows,
+// reading only the DOM (the production build has no hooks).
+
+export interface RowsExpectation {
+  /** How many rows the term lists. */
+  readonly count: number;
+  /** The titles of the first rows, in order. */
+  readonly titles: readonly string[];
+}
+
+export interface PaintProbe {
+  /** Resolves true once the rows reflect the expectation, false at the timeout. */
+  waitForRows(rows: string, expected: RowsExpectation, timeoutMs: number): Promise<boolean>;
+  /** Resolves once `count` frames in a row came within a frame and a half of each other. */
+  quiet(count: number, timeoutMs: number): Promise<boolean>;
+  /**
+   * Puts `text` in the field as one input event and waits until its rows are painted and the page
+   * is quiet, then starts timing at the next input event. False when the rows did not come in time.
+   */
+  armKeystroke(field: string, text: string, rows: string, shown: RowsExpectation, next: RowsExpectation, timeoutMs: number): Promise<boolean>;
+  /** Starts timing at the next touch or pointer press. */
+  armTap(rows: string, expected: RowsExpectation, timeoutMs: number): void;
+  /** Milliseconds from the armed event to the painted rows; null when they did not come in time. */
+  armed(): Promise<number | null>;
+  /** The page-clock time of the frame that first painted any row of the watched selector. */
+  firstRowsPainted(timeoutMs: number): Promise<number | null>;
+  /** The page-clock time at which the first loading indicator was attached, when rows are watched. */
+  indicatorAttachedAt(): number | null;
+}
+
+// A list that renders only the rows in view shows fewer rows than it lists, but a screenful.
+const FEWEST_ROWS_IN_VIEW = 5;
+const SLOW_FRAME_MS = 25;
+// A content load starts by attaching its loading indicator.
+const LOADING_INDICATOR = 'ION-LOADING';
+const FRAMES_QUIET_BEFORE_KEYSTROKE = 1;
+
+export function paintProbe(watchedRows: string | undefined): PaintProbe {
+  let pending: Promise<number | null> = Promise.resolve(null);
+  const watched = watchedRows === undefined ? Promise.resolve(null) : paintedWhen(() => document.querySelector(watchedRows) !== null);
+  let indicatorAt: number | null = null;
+  if (watchedRows !== undefined) {
+    const observer = new MutationObserver((records) => {
+      const attached = records.some((record) => [...record.addedNodes].some((node) => node.nodeName === LOADING_INDICATOR));
+      if (!attached) return;
+      indicatorAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }
+
+  const arm = (eventTypes: readonly string[], rows: string, expected: RowsExpectation, timeoutMs: number, afterApp: boolean) => {
+    pending = new Promise((resolve) => {
+      let startedAt: number | undefined;
+      let polling = false;
+      const giveUp = setTimeout(() => finish(null), timeoutMs);
+      const listeners = (change: 'addEventListener' | 'removeEventListener') => {
+        for (const type of eventTypes) {
+          window[change](type, onStart, true);
+          if (afterApp) window[change](type, startPolling);
+        }
+      };
+      const finish = (result: number | null) => {
+        clearTimeout(giveUp);
+        listeners('removeEventListener');
+        resolve(result);
+      };
+      const onStart = () => {
+        startedAt ??= performance.now();
+        if (!afterApp) startPolling();
+      };
+      // Polling starts once the app's own handler has run, so the first frame checked already holds its answer.
+      const startPolling = () => {
+        if (polling || startedAt === undefined) return;
+        polling = true;
+        const from = startedAt;
+        paintedWhen(() => rowsReflect(rows, expected), from + timeoutMs).then((paintedAt) =>
+          finish(paintedAt === null ? null : paintedAt - from),
+        );
+      };
+      listeners('addEventListener');
+    });
+  };
+
+  return {
+    waitForRows: async (rows, expected, timeoutMs) =>
+      (await paintedWhen(() => rowsReflect(rows, expected), performance.now() + timeoutMs)) !== null,
+    quiet,
+    armKeystroke: async (field, text, rows, shown, next, timeoutMs) => {
+      const input = document.querySelector<HTMLInputElement>(field);
+      if (!input) return false;
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+      if ((await paintedWhen(() => rowsReflect(rows, shown), performance.now() + timeoutMs)) === null) return false;
+      await quiet(FRAMES_QUIET_BEFORE_KEYSTROKE, timeoutMs);
+      arm(['input'], rows, next, timeoutMs, true);
+      return true;
+    },
+    armTap: (rows, expected, timeoutMs) => arm(['touchstart', 'pointerdown'], rows, expected, timeoutMs, false),
+    armed: () => pending,
+    firstRowsPainted: (timeoutMs) =>
+      Promise.race([watched, new Promise<null>((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
+    indicatorAttachedAt: () => indicatorAt,
+  };
+}
+
+function rowsReflect(selector: string, expected: RowsExpectation): boolean {
+  const rows = document.querySelectorAll(selector);
+  const shown = rows.length;
+  if (expected.count === 0) return shown === 0;
+  if (shown === 0 || shown > expected.count) return false;
+  if (shown < expected.count && shown < Math.min(expected.count, FEWEST_ROWS_IN_VIEW)) return false;
+  const checked = Math.min(shown, expected.titles.length);
+  for (let index = 0; index < checked; index++) {
+    if (!rows[index].textContent?.includes(expected.titles[index])) return false;
+  }
+  for (let index = 0; index < checked; index++) {
+    if (!hasLaidOutText(rows[index])) return false;
+  }
+  return true;
+}
+
+// A row whose component has not rendered yet holds its text without showing it (nothing slots it in).
+function hasLaidOutText(row: Element): boolean {
+  const range = document.createRange();
+  range.selectNodeContents(row);
+  return range.getBoundingClientRect().height > 0;
+}
+
+/**
+ * Checks at each frame; once the condition holds, the frame being drawn shows it, and a message
+ * posted from the frame callback arrives when that frame's rendering is done.
+ */
+function paintedWhen(condition: () => boolean, deadline = Infinity): Promise<number | null> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (condition()) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve(performance.now());
+        };
+        channel.port2.postMessage(null);
+      } else if (performance.now() > deadline) {
+        resolve(null);
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+function quiet(count: number, timeoutMs: number): Promise<boolean> {
+  const deadline = performance.now() + timeoutMs;
+  return new Promise((resolve) => {
+    let calm = 0;
+    let last = performance.now();
+    const frame = (now: number) => {
+      calm = now - last < SLOW_FRAME_MS ? calm + 1 : 0;
+      last = now;
+      if (calm >= count) resolve(true);
+      else if (now > deadline) resolve(false);
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}

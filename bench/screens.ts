@@ -1,0 +1,36 @@
+// Where the bench finds each screen's parts in the DOM. The production build has no test hooks,
+// so these selectors are the bench's only tie to the screens' templates: update them here.
+
+export interface Screen {
+  readonly name: string;
+  readonly path: string;
+  /** The label of the screen's tab. */
+  readonly tabLabel: string;
+  readonly input: string;
+  /** One element per hymn row, in list order. */
+  readonly rows: string;
+  /** Whether an empty term lists every hymn (All Hymns) or none (Search). */
+  readonly listsAllWhenEmpty: boolean;
+}
+
+export const SEARCH: Screen = {
+  name: 'Search',
+  path: '/tabs/search',
+  tabLabel: 'Home',
+  input: 'app-search ion-searchbar input',
+  rows: 'app-search ion-list ion-item',
+  listsAllWhenEmpty: false,
+};
+
+export const ALL_HYMNS: Screen = {
+  name: 'All Hymns',
+  path: '/tabs/home',
+  tabLabel: 'All Hymns',
+  input: 'app-home ion-searchbar input',
+  rows: 'app-home ion-list ion-item',
+  listsAllWhenEmpty: true,
+};
+
+export const TAB_BUTTON = 'ion-tab-button';
+export const LOADING_INDICATOR = 'ion-loading';
+export const HYMN_FILE_PATH = '/mobile_rest/hymn_data.json';

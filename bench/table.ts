@@ -1,0 +1,132 @@
+import { median, p95, type Samples } from './stats.ts';
+
+export type Cell =
+  | { readonly kind: 'times'; readonly samples: Samples }
+  | { readonly kind: 'ratio'; readonly value: number }
+  | { readonly kind: 'bytes'; readonly value: number }
+  | { readonly kind: 'text'; readonly text: string };
+
+export const NOT_AVAILABLE: Cell = { kind: 'text', text: 'n/a' };
+
+export function times(samples: Samples): Cell {
+  return { kind: 'times', samples };
+}
+
+/** The ratio of two figures' medians; n/a unless both were measured. */
+export function ratioOf(numerator: Cell | undefined, denominator: Cell | undefined): Cell {
+  const top = medianOf(numerator);
+  const bottom = medianOf(denominator);
+  return top === undefined || bottom === undefined || bottom === 0 ? NOT_AVAILABLE : { kind: 'ratio', value: top / bottom };
+}
+
+function medianOf(cell: Cell | undefined): number | undefined {
+  if (cell?.kind === 'bytes' || cell?.kind === 'ratio') return cell.value;
+  if (cell?.kind !== 'times' || cell.samples.values.length === 0) return undefined;
+  return median(cell.samples.values);
+}
+
+interface Row {
+  readonly figure: string;
+  readonly term: string;
+  readonly cells: Map<string, Cell>;
+}
+
+export interface Column {
+  readonly size: number;
+  readonly rate: number;
+}
+
+function columnKey({ size, rate }: Column): string {
+  return `${size}@${rate}`;
+}
+
+/** The bench's one table: rows in the order first set, a column per hymnal size and CPU rate. */
+export class ResultTable {
+  private readonly rows: Row[] = [];
+
+  constructor(
+    private readonly sizes: readonly number[],
+    private readonly rates: readonly number[],
+  ) {}
+
+  set(figure: string, term: string, column: Column, cell: Cell): void {
+    let row = this.rows.find((candidate) => candidate.figure === figure && candidate.term === term);
+    if (!row) {
+      row = { figure, term, cells: new Map() };
+      this.rows.push(row);
+    }
+    row.cells.set(columnKey(column), cell);
+  }
+
+  get(figure: string, term: string, column: Column): Cell | undefined {
+    return this.rows.find((row) => row.figure === figure && row.term === term)?.cells.get(columnKey(column));
+  }
+
+  markdown(): string {
+    const columns = this.rates.flatMap((rate) => this.sizes.map((size) => ({ size, rate })));
+    const growthShown = this.sizes.length > 1;
+    const first = this.sizes[0];
+    const last = this.sizes[this.sizes.length - 1];
+    const header = [
+      'figure',
+      'term',
+      ...columns.map(({ size, rate }) => `${count(size)} hymns${rateLabel(rate)}`),
+      ...(growthShown ? this.rates.map((rate) => `${count(last)} / ${count(first)}${rateLabel(rate)}`) : []),
+    ];
+    const lines = [row(header), row(header.map((_, index) => (index < 2 ? '---' : '---:')))];
+    for (const { figure, term, cells } of this.rows) {
+      const growth = this.rates.map((rate) =>
+        growthCell(cells.get(columnKey({ size: last, rate })), cells.get(columnKey({ size: first, rate }))),
+      );
+      lines.push(
+        row([figure, term, ...columns.map((column) => cellText(cells.get(columnKey(column)))), ...(growthShown ? growth : [])]),
+      );
+    }
+    return lines.join('\n');
+  }
+}
+
+function growthCell(last: Cell | undefined, first: Cell | undefined): string {
+  if (last?.kind !== 'times' || first?.kind !== 'times') return '';
+  return cellText(ratioOf(last, first));
+}
+
+function row(cells: readonly string[]): string {
+  return `| ${cells.map((cell) => cell.replace(/\|/g, '\\|')).join(' | ')} |`;
+}
+
+function rateLabel(rate: number): string {
+  return rate === 1 ? '' : `, CPU ${rate}x`;
+}
+
+function count(size: number): string {
+  return size.toLocaleString('en-US');
+}
+
+function cellText(cell: Cell | undefined): string {
+  if (!cell) return '';
+  switch (cell.kind) {
+    case 'text':
+      return cell.text;
+    case 'ratio':
+      return `${significant(cell.value)}×`;
+    case 'bytes':
+      return cell.value >= 1e6 ? `${(cell.value / 1e6).toFixed(1)} MB` : `${(cell.value / 1e3).toFixed(1)} kB`;
+    case 'times': {
+      const { values, timeouts, wanted } = cell.samples;
+      if (values.length === 0) return timeouts > 0 ? 'timed out' : 'n/a';
+      let text = `${significant(median(values))} / ${significant(p95(values))}`;
+      if (values.length < wanted) text += ` (n=${values.length})`;
+      if (timeouts > 0) text += `, then timed out`;
+      return text;
+    }
+  }
+}
+
+/** Three significant digits at most, without exponent form. */
+function significant(value: number): string {
+  if (value >= 100) return Math.round(value).toLocaleString('en-US');
+  if (value >= 10) return value.toFixed(1);
+  if (value >= 1) return value.toFixed(2);
+  return value.toPrecision(2);
+}
