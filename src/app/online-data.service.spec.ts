@@ -154,7 +154,7 @@ describe('OnlineDataProvider', () => {
 
     fakes.store.loadData();
     await flushPromises();
-    expect(fakes.loadingController.create).toHaveBeenCalledWith({ message: 'Please wait...' });
+    expect(fakes.loadingController.create).toHaveBeenCalledWith({ message: 'Please wait...', animated: false });
     expect(fakes.lines()).toEqual([]);
 
     created.resolve(indicator);

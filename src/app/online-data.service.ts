@@ -117,7 +117,9 @@ export class OnlineDataProvider {
   }
 
   private async load<T>(load: ListLoad<T>): Promise<void> {
-    const indicator = await this.loadingController.create({ message: 'Please wait...' });
+    // The load waits until its indicator is shown and closes it at once, so an entrance
+    // animation would only hold the data back.
+    const indicator = await this.loadingController.create({ message: 'Please wait...', animated: false });
     await indicator.present();
     // Directory paths come first, so every line of the load is written in one go,
     // before any of its checks or reads can complete.
