@@ -40,8 +40,8 @@ test.describe('All Hymns screen', () => {
       'Safe Haven',
       '',
     ]);
-    await expect(rows(page, 'app-home').nth(1).locator('ion-label em')).toHaveText('Lamb');
-    await expect(rows(page, 'app-home').nth(4).locator('ion-label strong')).toHaveText('Haven');
+    await expect(rows(page, 'app-home').nth(1).locator('.row-label em')).toHaveText('Lamb');
+    await expect(rows(page, 'app-home').nth(4).locator('.row-label strong')).toHaveText('Haven');
     await expect(rows(page, 'app-home').nth(4).locator('img[onerror]')).toHaveCount(0);
     await expect(page.locator('app-home app-virtual-rows')).not.toContainText('undefined');
     expect(await page.evaluate(() => (window as { scriptRan?: boolean }).scriptRan)).toBeUndefined();
@@ -123,7 +123,36 @@ test.describe('All Hymns screen', () => {
   });
 });
 
+/** Whether the rendered rows, one after another, cover the part of the content area the list takes. */
+function rowsCoverTheScreen(page: Page): Promise<boolean> {
+  return page.locator('app-home ion-content').evaluate((content) => {
+    const area = content.getBoundingClientRect();
+    const list = content.querySelector('app-virtual-rows cdk-virtual-scroll-viewport')!.getBoundingClientRect();
+    const boxes = [...content.querySelectorAll('app-virtual-rows li')].map((row) => row.getBoundingClientRect());
+    if (boxes.length === 0) return false;
+    const joined = boxes.every((box, index) => index === 0 || Math.abs(box.top - boxes[index - 1].bottom) < 1);
+    const top = Math.max(area.top, list.top);
+    const bottom = Math.min(area.bottom, list.bottom);
+    return joined && boxes[0].top <= top + 1 && boxes[boxes.length - 1].bottom >= bottom - 1;
+  });
+}
+
 test.describe('All Hymns screen with a long hymnal', () => {
+  test('opened straight at its address, its rows fill the screen, also after a scroll and a new term', async ({ page, served }) => {
+    served.replaceFile('hymn_data.json', generatedHymnal(3000));
+    await openApp(page, '/tabs/home', { device: 'desktop' });
+    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+
+    const content = page.locator('app-home ion-content');
+    await content.evaluate((element) => (element as unknown as IonicContent).scrollToPoint(0, 48 * 1500, 0));
+    await expect(rows(page, 'app-home').filter({ hasText: /Hymn number 1501$/ })).toBeInViewport();
+    await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+
+    await searchInput(page, 'app-home').fill('number 2');
+    await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+  });
+
   test('only rows in sight exist, the list scrolls to its last hymn, and pulling at the top still refreshes', async ({ page, logs, served }) => {
     served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/', { device: 'desktop' });

@@ -23,12 +23,12 @@ async function expectContained(page: Page, screen: string): Promise<void> {
   const escaped = await page.evaluate((tag) => {
     const host = document.querySelector(tag)!;
     const list = host.querySelector('app-virtual-rows, ion-content')!.getBoundingClientRect();
-    const outside = [...host.querySelectorAll('ion-item')].filter((row) => {
+    const outside = [...host.querySelectorAll('app-virtual-rows li')].filter((row) => {
       const box = row.getBoundingClientRect();
       return box.left < list.left - 1 || box.right > list.right + 1;
     });
     const fixed = [...document.querySelectorAll('body *')].filter(
-      (element) => getComputedStyle(element).position === 'fixed' && element.closest('ion-content, ion-item'),
+      (element) => getComputedStyle(element).position === 'fixed' && element.closest('ion-content, app-virtual-rows li'),
     );
     const smuggled = host.querySelectorAll('script, iframe, object, embed, form, base, meta, style, svg, math');
     // The overlay's element may stay, but without its styles it is an ordinary line of text.

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, navigateWithState, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { rows } from './support/browsing';
 
 // A browser reads the hymnal straight from the content server: no first-run download covers the screen.
 const onDesktop = { device: 'desktop' } as const;
@@ -8,6 +9,8 @@ const WHITE = 'rgb(255, 255, 255)';
 const NIGHT_GREY = 'rgb(160, 160, 160)';
 const NIGHT_BAR = 'rgb(34, 36, 40)';
 const TITLE = 'rgb(34, 34, 34)';
+const NIGHT_ITEM = 'rgb(113, 113, 113)';
+const BLACK = 'rgb(0, 0, 0)';
 
 const hymn = { itemTitle: 'Morning Light', itemContent: '<p>The morning light is breaking</p>', lastPageWas: 'search' };
 
@@ -59,6 +62,15 @@ async function openReader(page: Page): Promise<void> {
   await openApp(page, '/tabs/search', onDesktop);
   await navigateWithState(page, '/tabs/lyrics', hymn);
   await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
+}
+
+/** The colours of the All Hymns list and of its first row. */
+function rowColours(page: Page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('app-home app-virtual-rows')!;
+    const row = list.querySelector('li button')!;
+    return { list: getComputedStyle(list).backgroundColor, row: getComputedStyle(row).backgroundColor, text: getComputedStyle(row).color };
+  });
 }
 
 const themeButton = (page: Page) => page.locator('app-lyrics').getByRole('button', { name: 'Switch day or night theme' });
@@ -132,4 +144,19 @@ test.describe('day and night themes', () => {
     expect(await rootVariables(page, ['--ion-item-background'])).toEqual(['#717171']);
     expect(await readerTitleColours(page)).toEqual([TITLE, TITLE]);
   });
+
+  for (const look of ['md', 'ios']) {
+    test(`list rows take the item colours of each theme in the ${look} look`, async ({ page }) => {
+      await page.goto(`/tabs/home?device=desktop&ionic:mode=${look}`);
+      await expect(rows(page, 'app-home').first()).toBeVisible();
+      expect(await rowColours(page)).toEqual({ list: WHITE, row: WHITE, text: BLACK });
+
+      await rows(page, 'app-home').first().click();
+      await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
+      await themeButton(page).click();
+      await page.locator('app-lyrics ion-back-button').click();
+      await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-HOME');
+      expect(await rowColours(page)).toEqual({ list: NIGHT_ITEM, row: NIGHT_ITEM, text: BLACK });
+    });
+  }
 });

@@ -4,6 +4,7 @@ import { Locator, Page } from '@playwright/test';
 export interface IonicContent {
   scrollToTop(duration: number): Promise<void>;
   scrollToBottom(duration: number): Promise<void>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
 }
 
 export type Screen = 'app-search' | 'app-home' | 'app-books-list' | 'app-book-index';
@@ -15,13 +16,13 @@ export function searchInput(page: Page, screen: 'app-search' | 'app-home'): Loca
 
 /** The rendered rows of a screen's list. */
 export function rows(page: Page, screen: Screen): Locator {
-  return page.locator(`${screen} app-virtual-rows ion-item`);
+  return page.locator(`${screen} app-virtual-rows li`);
 }
 
 /** Titles (or names) of the rendered rows, as the user reads them. */
 export function rowTitles(page: Page, screen: Screen): Promise<string[]> {
   return rows(page, screen)
-    .locator('ion-label')
+    .locator('.row-label')
     .evaluateAll((labels) => labels.map((label) => (label as HTMLElement).innerText.trim()));
 }
 

@@ -9,7 +9,7 @@ export const TAB_LABELS = Object.keys(TAB_PATHS) as TabLabel[];
 
 /** The rendered rows of a screen's list; only those in sight exist. */
 export function listRows(page: Page, screen: ListScreen): Locator {
-  return page.locator(`${screen} app-virtual-rows ion-item`);
+  return page.locator(`${screen} app-virtual-rows li`);
 }
 
 /** How many rows the screen's list holds in all, rendered or not (each row carries the list's size). */
@@ -25,7 +25,7 @@ export function rowTexts(page: Page, screen: ListScreen): Promise<string[]> {
 /** Taps the first rendered row whose title (or name) reads exactly `title`. */
 export async function tapRowTitled(page: Page, screen: ListScreen, title: string): Promise<void> {
   const titles = await listRows(page, screen)
-    .locator('ion-label')
+    .locator('.row-label')
     .evaluateAll((labels) => labels.map((label) => (label as HTMLElement).innerText.trim()));
   expect(titles, `a row titled ${JSON.stringify(title)}`).toContain(title);
   await listRows(page, screen).nth(titles.indexOf(title)).click();

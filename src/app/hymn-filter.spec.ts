@@ -1,4 +1,4 @@
-import { filterHymns } from './hymn-filter';
+import { filterHymns, prepareHymnSearch } from './hymn-filter';
 import { HymnRecord } from './records';
 
 const hymns: HymnRecord[] = [
@@ -71,5 +71,136 @@ describe('filterHymns', () => {
     for (let depth = 0; depth < 100_000; depth++) nested = [nested];
     const list = [{ post_title: 'shallow' }, { deep: nested }] as HymnRecord[];
     expect(filterHymns(list, 'needle')).toEqual([list[1]]);
+  });
+});
+
+/** Records whose every field read is counted, to see when the filter reads the list. */
+function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: () => number } {
+  let reads = 0;
+  const list = titles.map((title, index) => {
+    const record = { id: index };
+    Object.defineProperty(record, 'post_title', {
+      enumerable: true,
+      get: () => {
+        reads++;
+        return title;
+      },
+    });
+    return record as HymnRecord;
+  });
+  return { list, reads: () => reads };
+}
+
+describe('filterHymns over a long list', () => {
+  const marked = [0, 255, 256, 257, 511, 512, 767, 999];
+  const titles = Array.from({ length: 1000 }, (_, index) => (marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`));
+
+  it('keeps exactly the matching records, in order, wherever they fall in the list', () => {
+    const list: HymnRecord[] = titles.map((post_title) => ({ post_title }));
+    expect(filterHymns(list, 'NEEDLE').map((hymn) => list.indexOf(hymn))).toEqual(marked);
+  });
+
+  it('keeps matches on their own records when lower-casing lengthens the text before them', () => {
+    // "İ" lower-cases to two characters, so every record's text grows as it is prepared.
+    const list: HymnRecord[] = titles.map((title) => ({ post_title: `İİİ ${title}` }));
+    expect(filterHymns(list, 'needle').map((hymn) => list.indexOf(hymn))).toEqual(marked);
+    expect(filterHymns(list, 'i̇i̇i̇ hymn 999')).toEqual([list[999]]);
+  });
+});
+
+describe('prepareHymnSearch', () => {
+  const titles = Array.from({ length: 600 }, (_, index) => `Hymn ${index}`);
+
+  /** A scheduler that runs slices only when the test says so, each with the time the test gives. */
+  function manualSlices() {
+    const steps: ((timeLeft: () => number) => boolean)[] = [];
+    return {
+      schedule: (step: (timeLeft: () => number) => boolean) => void steps.push(step),
+      /** Runs the waiting slice, which may prepare `chunks` pieces of text; false once none waits. */
+      run(chunks: number): boolean {
+        const step = steps.shift();
+        if (!step) return false;
+        let left = chunks;
+        if (step(() => left--)) steps.push(step);
+        return true;
+      },
+    };
+  }
+
+  it('reads nothing when called, prepares the list in slices, and the filter then reads it no more', () => {
+    const { list, reads } = countedList(titles);
+    const slices = manualSlices();
+    prepareHymnSearch(list, slices.schedule);
+    expect(reads()).toBe(0);
+
+    slices.run(1);
+    expect(reads()).toBeGreaterThan(0);
+    expect(reads()).toBeLessThan(list.length);
+    while (slices.run(1));
+    expect(reads()).toBe(list.length);
+
+    expect(filterHymns(list, 'hymn 59')).toHaveLength(11);
+    expect(reads()).toBe(list.length);
+  });
+
+  it('lets a term typed before the slices are done finish the rest at once, with every match', () => {
+    const { list, reads } = countedList(titles);
+    const slices = manualSlices();
+    prepareHymnSearch(list, slices.schedule);
+    slices.run(1);
+
+    expect(filterHymns(list, 'hymn 5').map((hymn) => hymn.id)).toEqual(titles.flatMap((title, index) => (title.startsWith('Hymn 5') ? [index] : [])));
+    expect(reads()).toBe(list.length);
+    while (slices.run(10));
+    expect(reads()).toBe(list.length);
+  });
+
+  it.each([
+    ['no list', undefined],
+    ['a list the filter has already read', [{ post_title: 'Morning Light' }]],
+  ])('schedules nothing for %s', (_case, list) => {
+    if (list) filterHymns(list, 'light');
+    const schedule = vi.fn();
+    prepareHymnSearch(list, schedule);
+    expect(schedule).not.toHaveBeenCalled();
+  });
+
+  it('schedules one preparation for a list however often it is asked', () => {
+    const schedule = vi.fn();
+    const list: HymnRecord[] = [{ post_title: 'Morning Light' }];
+    prepareHymnSearch(list, schedule);
+    prepareHymnSearch(list, schedule);
+    expect(schedule).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on its own schedule', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it('prepares the list on timer turns where the browser has no idle callbacks', () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const { list, reads } = countedList(titles);
+      prepareHymnSearch(list);
+      expect(reads()).toBe(0);
+      vi.runAllTimers();
+      expect(reads()).toBe(list.length);
+    });
+
+    it('prepares the list in idle callbacks where the browser has them, waiting while it has no time', () => {
+      const pending: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => pending.push(callback));
+      const idle = (timeRemaining: number) => pending.shift()!({ didTimeout: false, timeRemaining: () => timeRemaining });
+      const { list, reads } = countedList(titles);
+      prepareHymnSearch(list);
+      expect(reads()).toBe(0);
+
+      idle(0);
+      expect(reads()).toBe(0);
+      while (pending.length > 0) idle(50);
+      expect(reads()).toBe(list.length);
+    });
   });
 });

@@ -2,13 +2,27 @@ import { HymnRecord } from './records';
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
 const FIELD_END = '\u0000';
+// Records per piece of prepared text: small enough that one piece is a short slice of work.
+const RECORDS_PER_CHUNK = 256;
+// The longest one slice of preparation holds the thread, so a keystroke never waits long behind it.
+const SLICE_MS = 8;
 
-/** A list's searchable text, lower-cased once: every field of every record, each ended by FIELD_END. */
-interface PreparedList {
+/** The lower-cased text of consecutive records, every field ended by FIELD_END. */
+interface TextChunk {
   readonly text: string;
+  /** The list index of the chunk's first record. */
+  readonly first: number;
   /** Where each record's text begins in `text`; one more entry holds the end. */
   readonly starts: Int32Array;
 }
+
+/** A list's searchable text, built chunk by chunk; complete once it covers every record. */
+interface PreparedList {
+  readonly chunks: TextChunk[];
+}
+
+/** Runs `step` when the thread is free; `step` reports whether it wants another turn. */
+export type SliceScheduler = (step: (timeLeft: () => number) => boolean) => void;
 
 // Lists are replaced whole and never changed in place, so a list's text holds for its lifetime.
 const prepared = new WeakMap<readonly HymnRecord[], PreparedList>();
@@ -21,39 +35,66 @@ export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   if (!hymns) return [];
   if (!term) return hymns;
   const needle = term.toLowerCase();
-  if (needle.includes(FIELD_END)) return hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.includes(needle)));
+  if (needle.includes(FIELD_END)) return hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle)));
 
-  const { text, starts } = preparedText(hymns);
   const kept: HymnRecord[] = [];
-  let record = 0;
-  for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
-    while (starts[record + 1] <= at) record++;
-    kept.push(hymns[record]);
+  for (const { text, first, starts } of completeText(hymns).chunks) {
+    let record = 0;
+    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
+      while (starts[record + 1] <= at) record++;
+      kept.push(hymns[first + record]);
+    }
   }
   return kept;
 }
 
-function preparedText(hymns: readonly HymnRecord[]): PreparedList {
+/**
+ * Prepares a list's searchable text in slices while the thread is idle, so the first term typed
+ * over a new list finds it ready. A term typed before it is done finishes the rest at once.
+ */
+export function prepareHymnSearch(hymns: readonly HymnRecord[] | undefined, schedule: SliceScheduler = whenIdle): void {
+  if (!hymns || prepared.has(hymns)) return;
+  const list = textOf(hymns);
+  schedule((timeLeft) => {
+    while (list.chunks.length * RECORDS_PER_CHUNK < hymns.length && timeLeft() > 0) addChunk(hymns, list);
+    return list.chunks.length * RECORDS_PER_CHUNK < hymns.length;
+  });
+}
+
+function textOf(hymns: readonly HymnRecord[]): PreparedList {
   let list = prepared.get(hymns);
   if (!list) {
-    const pieces: string[] = [];
-    const starts = new Int32Array(hymns.length + 1);
-    let length = 0;
-    hymns.forEach((hymn, index) => {
-      starts[index] = length;
-      for (const field of fieldTexts(hymn)) {
-        pieces.push(field, FIELD_END);
-        length += field.length + FIELD_END.length;
-      }
-    });
-    starts[hymns.length] = length;
-    list = { text: pieces.join(''), starts };
+    list = { chunks: [] };
     prepared.set(hymns, list);
   }
   return list;
 }
 
-/** The lower-cased stored text of every value in a record, nested ones included; values that are null are skipped. */
+function completeText(hymns: readonly HymnRecord[]): PreparedList {
+  const list = textOf(hymns);
+  while (list.chunks.length * RECORDS_PER_CHUNK < hymns.length) addChunk(hymns, list);
+  return list;
+}
+
+function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {
+  const first = list.chunks.length * RECORDS_PER_CHUNK;
+  const end = Math.min(first + RECORDS_PER_CHUNK, hymns.length);
+  const pieces: string[] = [];
+  const starts = new Int32Array(end - first + 1);
+  let length = 0;
+  for (let index = first; index < end; index++) {
+    starts[index - first] = length;
+    const fields = fieldTexts(hymns[index]);
+    // One call per record: lower-casing may change a text's length, so it is measured afterwards.
+    const text = fields.length === 0 ? '' : fields.join(FIELD_END).toLowerCase() + FIELD_END;
+    pieces.push(text);
+    length += text.length;
+  }
+  starts[end - first] = length;
+  list.chunks.push({ text: pieces.join(''), first, starts });
+}
+
+/** The stored text of every value in a record, nested ones included; values that are null are skipped. */
 function fieldTexts(record: unknown): string[] {
   const texts: string[] = [];
   // A stack rather than recursion: a deeply nested record from a file must not overflow the call stack.
@@ -65,8 +106,19 @@ function fieldTexts(record: unknown): string[] {
       const children = Array.isArray(value) ? value : Object.values(value);
       for (let index = children.length - 1; index >= 0; index--) pending.push(children[index]);
     } else {
-      texts.push(String(value).toLowerCase());
+      texts.push(String(value));
     }
   }
   return texts;
 }
+
+/** Idle callbacks where the browser has them, otherwise timer turns; either way short slices. */
+const whenIdle: SliceScheduler = (step) => {
+  const idle = typeof requestIdleCallback === 'function';
+  const turn = (deadline?: IdleDeadline) => {
+    const until = performance.now() + SLICE_MS;
+    if (step(() => Math.min(deadline?.timeRemaining() ?? SLICE_MS, until - performance.now()))) next();
+  };
+  const next = () => (idle ? requestIdleCallback(turn) : setTimeout(turn));
+  next();
+};

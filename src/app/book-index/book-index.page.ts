@@ -1,10 +1,9 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DiagnosticLog } from '../diagnostic-log.service';
@@ -22,6 +21,7 @@ import { HymnRecord } from '../records';
 @Component({
   selector: 'app-book-index',
   templateUrl: './book-index.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -30,7 +30,6 @@ import { HymnRecord } from '../records';
     IonTitle,
     IonContent,
     IonContentScroller,
-    IonLabel,
     VirtualRows,
     FieldTextPipe,
   ],

@@ -1,9 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { showConnectionLossNotice } from '../connection-loss-notice';
@@ -21,7 +20,8 @@ import { BookRecord } from '../records';
 @Component({
   selector: 'app-books-list',
   templateUrl: './books-list.page.html',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonContentScroller, IonLabel, VirtualRows, FieldTextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonContentScroller, VirtualRows, FieldTextPipe],
 })
 export class BooksListPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);

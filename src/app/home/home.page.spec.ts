@@ -17,7 +17,7 @@ const HYMNS: readonly HymnRecord[] = [
   { id: 2101, post_title: 'Harvest Song', post_content: '<p>fields of gold</p>', Categories: [21] },
 ];
 
-function setUp() {
+function setUp(options: { template?: boolean } = {}) {
   const ready = deferred();
   const store = { onlineData: signal<readonly HymnRecord[] | undefined>(undefined), loadData: vi.fn() };
   const navigateByUrl = vi.fn(async () => true);
@@ -33,14 +33,18 @@ function setUp() {
       { provide: ToastController, useValue: { create: vi.fn() } },
     ],
   });
-  TestBed.overrideComponent(HomePage, { set: { template: '' } });
-  const page = TestBed.createComponent(HomePage).componentInstance;
+  if (!options.template) TestBed.overrideComponent(HomePage, { set: { template: '' } });
+  const fixture = TestBed.createComponent(HomePage);
+  const page = fixture.componentInstance;
   const lines = () => TestBed.inject(DiagnosticLog).lines();
-  return { page, store, ready, navigateByUrl, onDisconnect, show, lines };
+  return { fixture, page, store, ready, navigateByUrl, onDisconnect, show, lines };
 }
 
 describe('HomePage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('writes its creation lines, registers for the connection-loss notice and loads once the platform is ready', async () => {
     const { store, ready, onDisconnect, lines } = setUp();
@@ -110,5 +114,40 @@ describe('HomePage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(store.loadData).not.toHaveBeenCalled();
     expect(page.rows()).toBe(before);
+  });
+
+  it('shows the rows for a term in the keystroke\'s own task, not at a later frame', async () => {
+    const { fixture, store } = setUp({ template: true });
+    const element: HTMLElement = fixture.nativeElement;
+    store.onlineData.set(HYMNS);
+    await fixture.whenStable();
+    const firstRow = () => element.querySelector('app-virtual-rows li')?.textContent;
+    expect(firstRow()).toContain('101');
+
+    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'gold' } }));
+    expect(firstRow()).toContain('Harvest Song');
+  });
+
+  it('gets the search text of a newly loaded list ready while idle, before any term is typed', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    let reads = 0;
+    const hymns = HYMNS.map((hymn) => ({
+      ...hymn,
+      get post_content() {
+        reads++;
+        return hymn.post_content;
+      },
+    }));
+    const { page, store } = setUp();
+    store.onlineData.set(hymns);
+    TestBed.tick();
+    expect(reads).toBe(0);
+
+    vi.runAllTimers();
+    expect(reads).toBe(hymns.length);
+    page.term.set('gold');
+    expect(page.rows()).toEqual([hymns[1]]);
+    expect(reads).toBe(hymns.length);
   });
 });

@@ -1,9 +1,7 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -16,7 +14,7 @@ import { FieldTextPipe } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
 import { readerOpener } from '../hymn-list/reader-opener';
 import { VirtualRows } from '../hymn-list/virtual-rows.component';
-import { filterHymns } from '../hymn-filter';
+import { filterHymns, prepareHymnSearch } from '../hymn-filter';
 import { OnlineDataProvider } from '../online-data.service';
 import { APP_PLATFORM } from '../platform/app-platform';
 import { STATUS_BAR } from '../platform/status-bar';
@@ -29,6 +27,7 @@ const REFRESH_WAIT_MS = 2000;
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -37,8 +36,6 @@ const REFRESH_WAIT_MS = 2000;
     IonContentScroller,
     IonRefresher,
     IonRefresherContent,
-    IonNote,
-    IonLabel,
     VirtualRows,
     FieldTextPipe,
   ],
@@ -47,6 +44,7 @@ export class HomePage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(OnlineDataProvider);
   private readonly statusBar = inject(STATUS_BAR);
+  private readonly app = inject(ApplicationRef);
   private readonly openInReader = readerOpener('home');
 
   readonly term = signal('');
@@ -60,6 +58,14 @@ export class HomePage implements ViewDidEnter {
       .ready()
       .then(() => this.store.loadData());
     showConnectionLossNotice();
+    // Each new list gets its search text ready while nothing else runs, not at the first keystroke.
+    effect(() => prepareHymnSearch(this.store.onlineData()));
+  }
+
+  /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
+  protected takeTerm(term: string): void {
+    this.term.set(term);
+    this.app.tick();
   }
 
   ionViewDidEnter(): void {

@@ -1,6 +1,7 @@
-import { ElementRef, Directive, contentChild, inject } from '@angular/core';
-import { CdkVirtualScrollViewport, CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
+import { ElementRef, Directive, inject } from '@angular/core';
+import { CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 import { IonContent } from '@ionic/angular/ion-content';
+import { Observable, Subject } from 'rxjs';
 
 /**
  * Lets a virtual list inside `ion-content` scroll with the whole content area, so what stands
@@ -12,8 +13,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 })
 export class IonContentScroller extends CdkVirtualScrollable {
   private readonly content = inject(IonContent);
-  private readonly viewport = contentChild(CdkVirtualScrollViewport, { descendants: true });
+  private readonly sizeChanges = new Subject<void>();
+  private sizeWatch: ResizeObserver | undefined;
   private destroyed = false;
+
+  /**
+   * Fires whenever the content area takes a new size, the first time it is laid out included:
+   * a screen opened straight from its address is created before it has a size.
+   */
+  readonly resized: Observable<void> = this.sizeChanges;
 
   override ngOnInit(): void {
     // The element that scrolls lives in ion-content's shadow root and exists once it has rendered.
@@ -22,13 +30,17 @@ export class IonContentScroller extends CdkVirtualScrollable {
       this.elementRef = new ElementRef(scroller);
       this._scrollElement = scroller;
       super.ngOnInit();
-      // A list measured before ion-content had its styles saw the wrong height.
-      this.viewport()?.checkViewportSize();
+      this.sizeChanges.next();
+      if (typeof ResizeObserver === 'undefined') return;
+      this.sizeWatch = new ResizeObserver(() => this.sizeChanges.next());
+      this.sizeWatch.observe(scroller);
     });
   }
 
   override ngOnDestroy(): void {
     this.destroyed = true;
+    this.sizeWatch?.disconnect();
+    this.sizeChanges.complete();
     super.ngOnDestroy();
   }
 

@@ -130,4 +130,49 @@ describe('SearchPage', () => {
     expect(element.querySelector('app-virtual-rows')).not.toBeNull();
     expect(element.querySelector('.recommend')).not.toBeNull();
   });
+
+  it('renders the results in the keystroke\'s own task, not at a later frame', async () => {
+    const { fixture } = setUp({ hymns: HYMNS });
+    const element: HTMLElement = fixture.nativeElement;
+    await fixture.whenStable();
+    const field = element.querySelector('ion-searchbar')!;
+
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'dusk' } }));
+    expect(element.querySelector('app-virtual-rows')).not.toBeNull();
+    expect(element.querySelector('.pelmora-advert')).toBeNull();
+
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    expect(element.querySelector('app-virtual-rows')).toBeNull();
+    expect(element.querySelector('.pelmora-advert')).not.toBeNull();
+  });
+
+  describe('with a newly loaded list', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it('gets its search text ready while idle, before any term is typed', () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestIdleCallback', undefined);
+      let reads = 0;
+      const hymns = HYMNS.map((hymn) => ({
+        ...hymn,
+        get post_content() {
+          reads++;
+          return hymn.post_content;
+        },
+      }));
+      const { page, store } = setUp();
+      store.onlineData.set(hymns);
+      TestBed.tick();
+      expect(reads).toBe(0);
+
+      vi.runAllTimers();
+      expect(reads).toBe(hymns.length);
+      page.termx.set('dusk');
+      expect(page.results()).toEqual([hymns[1]]);
+      expect(reads).toBe(hymns.length);
+    });
+  });
 });

@@ -1,9 +1,8 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { environment } from '../../environments/environment';
 import { showConnectionLossNotice } from '../connection-loss-notice';
@@ -12,7 +11,7 @@ import { FieldTextPipe } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
 import { readerOpener } from '../hymn-list/reader-opener';
 import { VirtualRows } from '../hymn-list/virtual-rows.component';
-import { filterHymns } from '../hymn-filter';
+import { filterHymns, prepareHymnSearch } from '../hymn-filter';
 import { OnlineDataProvider } from '../online-data.service';
 import { APP_PLATFORM } from '../platform/app-platform';
 import { RANDOM } from '../platform/random';
@@ -24,12 +23,14 @@ import { HymnRecord } from '../records';
   selector: 'app-search',
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
-  imports: [IonHeader, IonContent, IonContentScroller, IonSearchbar, IonButton, IonLabel, VirtualRows, FieldTextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonContentScroller, IonSearchbar, IonButton, VirtualRows, FieldTextPipe],
 })
 export class SearchPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(OnlineDataProvider);
   private readonly statusBar = inject(STATUS_BAR);
+  private readonly app = inject(ApplicationRef);
   private readonly random = inject(RANDOM);
   private readonly openInReader = readerOpener('search');
 
@@ -46,6 +47,14 @@ export class SearchPage implements ViewDidEnter {
       .ready()
       .then(() => this.store.loadData());
     showConnectionLossNotice();
+    // Each new list gets its search text ready while nothing else runs, not at the first keystroke.
+    effect(() => prepareHymnSearch(this.store.onlineData()));
+  }
+
+  /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
+  protected takeTerm(term: string): void {
+    this.termx.set(term);
+    this.app.tick();
   }
 
   ionViewDidEnter(): void {

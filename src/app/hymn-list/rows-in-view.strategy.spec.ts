@@ -1,0 +1,99 @@
+import { ListRange } from '@angular/cdk/collections';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { RowsInViewStrategy } from './rows-in-view.strategy';
+
+const ROW = 48;
+const SPARE = 2;
+
+interface Place {
+  /** Rows in the list. */
+  readonly count: number;
+  /** Where the list starts within the scrolled content. */
+  readonly listTop: number;
+  /** How far the content area is scrolled. */
+  readonly scrollTop: number;
+  /** The height of the content area. */
+  readonly height: number;
+}
+
+/** A viewport with the given geometry that records what the strategy tells it. */
+function viewportAt(place: Place) {
+  const told = { ranges: [] as ListRange[], offsets: [] as number[], sizes: [] as number[], scrolledTo: [] as number[] };
+  let current = place;
+  const viewport = {
+    getDataLength: () => current.count,
+    getViewportSize: () => current.height,
+    measureViewportOffset: () => current.listTop,
+    scrollable: { measureScrollOffset: () => current.scrollTop },
+    setTotalContentSize: (size: number) => told.sizes.push(size),
+    setRenderedRange: (range: ListRange) => told.ranges.push(range),
+    setRenderedContentOffset: (offset: number) => told.offsets.push(offset),
+    scrollToOffset: (offset: number) => told.scrolledTo.push(offset),
+  };
+  return {
+    viewport: viewport as unknown as CdkVirtualScrollViewport,
+    told,
+    moveTo: (next: Partial<Place>) => (current = { ...current, ...next }),
+  };
+}
+
+describe('RowsInViewStrategy', () => {
+  it.each<[string, Place, ListRange]>([
+    ['a list under a logo, at the top: only the rows below it, and spares', { count: 5000, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 12 }],
+    ['a list at the top of the area', { count: 5000, listTop: 0, scrollTop: 0, height: 726 }, { start: 0, end: 18 }],
+    ['a list scrolled past its top', { count: 5000, listTop: 330, scrollTop: 330 + 48 * 100 + 10, height: 726 }, { start: 98, end: 118 }],
+    ['a list scrolled to its end', { count: 40, listTop: 0, scrollTop: 48 * 40 - 726, height: 726 }, { start: 22, end: 40 }],
+    ['a list shorter than the area', { count: 3, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 3 }],
+    ['an empty list', { count: 0, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 0 }],
+    ['a list far below the area', { count: 500, listTop: 2000, scrollTop: 0, height: 782 }, { start: 0, end: 0 }],
+  ])('renders %s', (_case, place, range) => {
+    const { viewport, told } = viewportAt(place);
+    new RowsInViewStrategy(ROW, SPARE).attach(viewport);
+    expect(told.sizes).toEqual([place.count * ROW]);
+    expect(told.ranges).toEqual([range]);
+    expect(told.offsets).toEqual([range.start * ROW]);
+  });
+
+  it('follows a scroll and a new list length, and reports the first row in sight once per change', () => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 480 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    const firstInSight: number[] = [];
+    strategy.scrolledIndexChange.subscribe((index) => firstInSight.push(index));
+    strategy.attach(viewport);
+
+    moveTo({ scrollTop: 48 * 10 });
+    strategy.onContentScrolled();
+    strategy.onContentScrolled();
+    moveTo({ count: 12 });
+    strategy.onDataLengthChanged();
+
+    expect(told.ranges).toEqual([
+      { start: 0, end: 12 },
+      { start: 8, end: 22 },
+      { start: 8, end: 22 },
+      { start: 8, end: 12 },
+    ]);
+    expect(told.sizes).toEqual([5000 * ROW, 12 * ROW]);
+    expect(firstInSight).toEqual([0, 10]);
+  });
+
+  it('scrolls a row to the top of the area, counting the room above the list', () => {
+    const { viewport, told } = viewportAt({ count: 5000, listTop: 330, scrollTop: 0, height: 782 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.attach(viewport);
+    strategy.scrollToIndex(100, 'auto');
+    expect(told.scrolledTo).toEqual([330 + 100 * ROW]);
+  });
+
+  it('does nothing once detached', () => {
+    const { viewport, told } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 480 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.attach(viewport);
+    strategy.detach();
+    strategy.onContentScrolled();
+    strategy.onDataLengthChanged();
+    strategy.scrollToIndex(3, 'auto');
+    expect(told.ranges).toHaveLength(1);
+    expect(told.scrolledTo).toEqual([]);
+  });
+});
