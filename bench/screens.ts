@@ -18,7 +18,7 @@ export const SEARCH: Screen = {
   path: '/tabs/search',
   tabLabel: 'Home',
   input: 'app-search ion-searchbar input',
-  rows: 'app-search ion-list ion-item',
+  rows: 'app-search app-virtual-rows li.row',
   listsAllWhenEmpty: false,
 };
 
@@ -27,7 +27,7 @@ export const ALL_HYMNS: Screen = {
   path: '/tabs/home',
   tabLabel: 'All Hymns',
   input: 'app-home ion-searchbar input',
-  rows: 'app-home ion-list ion-item',
+  rows: 'app-home app-virtual-rows li.row',
   listsAllWhenEmpty: true,
 };
 
