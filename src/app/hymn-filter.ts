@@ -56,8 +56,8 @@ export function prepareHymnSearch(hymns: readonly HymnRecord[] | undefined, sche
   if (!hymns || prepared.has(hymns)) return;
   const list = textOf(hymns);
   schedule((timeLeft) => {
-    while (list.chunks.length * RECORDS_PER_CHUNK < hymns.length && timeLeft() > 0) addChunk(hymns, list);
-    return list.chunks.length * RECORDS_PER_CHUNK < hymns.length;
+    while (hasRecordsLeft(hymns, list) && timeLeft() > 0) addChunk(hymns, list);
+    return hasRecordsLeft(hymns, list);
   });
 }
 
@@ -72,8 +72,12 @@ function textOf(hymns: readonly HymnRecord[]): PreparedList {
 
 function completeText(hymns: readonly HymnRecord[]): PreparedList {
   const list = textOf(hymns);
-  while (list.chunks.length * RECORDS_PER_CHUNK < hymns.length) addChunk(hymns, list);
+  while (hasRecordsLeft(hymns, list)) addChunk(hymns, list);
   return list;
+}
+
+function hasRecordsLeft(hymns: readonly HymnRecord[], list: PreparedList): boolean {
+  return list.chunks.length * RECORDS_PER_CHUNK < hymns.length;
 }
 
 function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {

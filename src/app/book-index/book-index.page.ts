@@ -10,6 +10,7 @@ import { DiagnosticLog } from '../diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
 import { readerOpener } from '../hymn-list/reader-opener';
+import { RichTextPipe } from '../hymn-list/rich-text.pipe';
 import { VirtualRows } from '../hymn-list/virtual-rows.component';
 import { onEveryNavigationHere } from '../navigation-handover';
 import { BookNavigationState } from '../navigation-states';
@@ -32,6 +33,7 @@ import { HymnRecord } from '../records';
     IonContentScroller,
     VirtualRows,
     FieldTextPipe,
+    RichTextPipe,
   ],
 })
 export class BookIndexPage implements ViewWillEnter {

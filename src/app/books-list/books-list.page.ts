@@ -9,6 +9,7 @@ import { showConnectionLossNotice } from '../connection-loss-notice';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
+import { RichTextPipe } from '../hymn-list/rich-text.pipe';
 import { VirtualRows } from '../hymn-list/virtual-rows.component';
 import { BookNavigationState } from '../navigation-states';
 import { OnlineDataProvider } from '../online-data.service';
@@ -21,7 +22,7 @@ import { BookRecord } from '../records';
   selector: 'app-books-list',
   templateUrl: './books-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonContentScroller, VirtualRows, FieldTextPipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonContentScroller, VirtualRows, FieldTextPipe, RichTextPipe],
 })
 export class BooksListPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);

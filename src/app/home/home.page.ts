@@ -13,6 +13,7 @@ import { DiagnosticLog } from '../diagnostic-log.service';
 import { FieldTextPipe } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
 import { readerOpener } from '../hymn-list/reader-opener';
+import { RichTextPipe } from '../hymn-list/rich-text.pipe';
 import { VirtualRows } from '../hymn-list/virtual-rows.component';
 import { filterHymns, prepareHymnSearch } from '../hymn-filter';
 import { OnlineDataProvider } from '../online-data.service';
@@ -38,6 +39,7 @@ const REFRESH_WAIT_MS = 2000;
     IonRefresherContent,
     VirtualRows,
     FieldTextPipe,
+    RichTextPipe,
   ],
 })
 export class HomePage implements ViewDidEnter {

@@ -31,6 +31,7 @@ export class IonContentScroller extends CdkVirtualScrollable {
       this._scrollElement = scroller;
       super.ngOnInit();
       this.sizeChanges.next();
+      // A DOM without ResizeObserver (the unit tests' DOM) keeps this first size.
       if (typeof ResizeObserver === 'undefined') return;
       this.sizeWatch = new ResizeObserver(() => this.sizeChanges.next());
       this.sizeWatch.observe(scroller);
