@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,16 +8,15 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
-import { showConnectionLossNotice } from '../connection-loss-notice';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { FieldTextPipe } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
+import { startHymnListScreen } from '../hymn-list/hymn-list-screen';
 import { readerOpener } from '../hymn-list/reader-opener';
 import { RichTextPipe } from '../hymn-list/rich-text.pipe';
 import { VirtualRows } from '../hymn-list/virtual-rows.component';
-import { filterHymns, prepareHymnSearch } from '../hymn-filter';
+import { filterHymns } from '../hymn-filter';
 import { OnlineDataProvider } from '../online-data.service';
-import { APP_PLATFORM } from '../platform/app-platform';
 import { STATUS_BAR } from '../platform/status-bar';
 import { HymnRecord } from '../records';
 
@@ -54,14 +53,7 @@ export class HomePage implements ViewDidEnter {
 
   constructor() {
     addIcons({ arrowDownOutline });
-    this.log.write('Constructor Ran... Homepage');
-    this.log.write('calling download and save method');
-    void inject(APP_PLATFORM)
-      .ready()
-      .then(() => this.store.loadData());
-    showConnectionLossNotice();
-    // Each new list gets its search text ready while nothing else runs, not at the first keystroke.
-    effect(() => prepareHymnSearch(this.store.onlineData()));
+    startHymnListScreen('Constructor Ran... Homepage');
   }
 
   /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */

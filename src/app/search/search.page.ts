@@ -1,19 +1,18 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, computed, effect, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { environment } from '../../environments/environment';
-import { showConnectionLossNotice } from '../connection-loss-notice';
 import { DiagnosticLog } from '../diagnostic-log.service';
 import { FieldTextPipe } from '../hymn-list/field-text.pipe';
 import { IonContentScroller } from '../hymn-list/ion-content-scroller.directive';
+import { startHymnListScreen } from '../hymn-list/hymn-list-screen';
 import { readerOpener } from '../hymn-list/reader-opener';
 import { VirtualRows } from '../hymn-list/virtual-rows.component';
-import { filterHymns, prepareHymnSearch } from '../hymn-filter';
+import { filterHymns } from '../hymn-filter';
 import { OnlineDataProvider } from '../online-data.service';
-import { APP_PLATFORM } from '../platform/app-platform';
 import { RANDOM } from '../platform/random';
 import { STATUS_BAR } from '../platform/status-bar';
 import { HymnRecord } from '../records';
@@ -41,14 +40,7 @@ export class SearchPage implements ViewDidEnter {
   protected readonly advertLink = `${environment.advertiserSite}/contact`;
 
   constructor() {
-    this.log.write('Constructor Ran... SearchPage');
-    this.log.write('calling download and save method');
-    void inject(APP_PLATFORM)
-      .ready()
-      .then(() => this.store.loadData());
-    showConnectionLossNotice();
-    // Each new list gets its search text ready while nothing else runs, not at the first keystroke.
-    effect(() => prepareHymnSearch(this.store.onlineData()));
+    startHymnListScreen('Constructor Ran... SearchPage');
   }
 
   /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
