@@ -103,7 +103,8 @@ function lyricLine(random: SeededRandom): string {
   if (roll < 0.05) return '<em>Alleluia, alleluia!</em>';
   const end = random.pick(words.LINE_ENDS);
   if (roll < 0.12) return `the ${random.pick(words.NOUNS)} of heaven&#8217;s ${random.pick(words.NOUNS)}${end}`;
-  if (roll < 0.17) return `<strong>${random.pick(words.NAMES_OF_GOD)}</strong>, ${random.pick(words.IMPERATIVES)} your ${random.pick(words.PLURAL_NOUNS)}${end}`;
+  if (roll < 0.17)
+    return `<strong>${random.pick(words.NAMES_OF_GOD)}</strong>, ${random.pick(words.IMPERATIVES)} your ${random.pick(words.PLURAL_NOUNS)}${end}`;
   return plainLine(random) + end;
 }
 

@@ -74,10 +74,15 @@ async function main(): Promise<void> {
 
   const transfer = initialTransferSize(appDir);
   const raw = `${transfer.files} files, ${(transfer.rawBytes / 1e3).toFixed(1)} kB before gzip`;
-  table.set('initial transfer of the production build (gzip)', raw, { size: options.sizes[0], rate: 1 }, {
-    kind: 'bytes',
-    value: transfer.gzipBytes,
-  });
+  table.set(
+    'initial transfer of the production build (gzip)',
+    raw,
+    { size: options.sizes[0], rate: 1 },
+    {
+      kind: 'bytes',
+      value: transfer.gzipBytes,
+    },
+  );
   const report = [
     '# Benchmark run',
     '',

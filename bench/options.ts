@@ -33,7 +33,12 @@ export function parseOptions(args: readonly string[]): BenchOptions {
         options = { ...options, reps: positiveInteger(flag, value()) };
         break;
       case '--sizes':
-        options = { ...options, sizes: value().split(',').map((size) => positiveInteger(flag, size)) };
+        options = {
+          ...options,
+          sizes: value()
+            .split(',')
+            .map((size) => positiveInteger(flag, size)),
+        };
         break;
       case '--budget':
         options = { ...options, budgetSeconds: positiveInteger(flag, value()) };

@@ -6,7 +6,13 @@ import type { BenchOptions } from './options.ts';
 const ROOT = join(import.meta.dirname, '..');
 
 /** The line above the table: when, on what, and which screens (`screens` from `screensLabel` before the build). */
-export function runDescription(options: BenchOptions, chromium: string, screens: string, seed: number, elapsedMs: number): string {
+export function runDescription(
+  options: BenchOptions,
+  chromium: string,
+  screens: string,
+  seed: number,
+  elapsedMs: number,
+): string {
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
   return [
     `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${availableParallelism()} cores (${cpu}), ${chromium}, `,

@@ -27,7 +27,10 @@ describe('repeatRuns', () => {
   });
 
   it('stops with the runs it has once the budget is spent', async () => {
-    const runs = await repeatRuns(() => new Promise<number>((resolve) => setTimeout(() => resolve(1), 30)), { reps: 100, budgetMs: 50 });
+    const runs = await repeatRuns(() => new Promise<number>((resolve) => setTimeout(() => resolve(1), 30)), {
+      reps: 100,
+      budgetMs: 50,
+    });
     expect(runs.values.length).toBeGreaterThanOrEqual(1);
     expect(runs.values.length).toBeLessThan(100);
   });

@@ -2,7 +2,9 @@ import { expect, openApp, phoneState, tabButton, test } from './support/fixtures
 import { IonicContent, rows } from './support/browsing';
 
 test.describe('About and Contact screens', () => {
-  test('the About tab shows the logo and six paragraphs above the tab bar, leaving the status bar as it was', async ({ page }) => {
+  test('the About tab shows the logo and six paragraphs above the tab bar, leaving the status bar as it was', async ({
+    page,
+  }) => {
     // The reader hides the status bar and the Book index screen leaves it so.
     await openApp(page, '/tabs/books-list', { device: 'desktop' });
     await rows(page, 'app-books-list').first().click();

@@ -105,7 +105,10 @@ test.describe('All Hymns screen', () => {
     expect(logs.filter((line) => line === 'Constructor Ran... Homepage')).toHaveLength(1);
   });
 
-  test('a tap opens the reader; back here the term and rows are unchanged and the status bar is shown', async ({ page, logs }) => {
+  test('a tap opens the reader; back here the term and rows are unchanged and the status bar is shown', async ({
+    page,
+    logs,
+  }) => {
     await openAllHymns(page);
     await searchInput(page, 'app-home').fill('har');
     await expect.poll(() => rowIds(page)).toEqual(['203', '204']);
@@ -138,7 +141,10 @@ function rowsCoverTheScreen(page: Page): Promise<boolean> {
 }
 
 test.describe('All Hymns screen with a long hymnal', () => {
-  test('opened straight at its address, its rows fill the screen, also after a scroll and a new term', async ({ page, served }) => {
+  test('opened straight at its address, its rows fill the screen, also after a scroll and a new term', async ({
+    page,
+    served,
+  }) => {
     served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/tabs/home', { device: 'desktop' });
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);
@@ -153,7 +159,11 @@ test.describe('All Hymns screen with a long hymnal', () => {
     await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
   });
 
-  test('only rows in sight exist, the list scrolls to its last hymn, and pulling at the top still refreshes', async ({ page, logs, served }) => {
+  test('only rows in sight exist, the list scrolls to its last hymn, and pulling at the top still refreshes', async ({
+    page,
+    logs,
+    served,
+  }) => {
     served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/', { device: 'desktop' });
     await tabButton(page, 'All Hymns').click();

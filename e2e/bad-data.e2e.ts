@@ -15,7 +15,14 @@ const FILE_NAMES: FileName[] = ['hymn_data.json', 'books_list.json'];
 const DEVICE_DIR = 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/';
 const LARGE = 'a 50 MB file';
 // The served `basic` hymnal, as the screens show it before the bad file arrives.
-const BEFORE = { hymns: 4, books: 3, term: 'morning', matches: 1, opens: 'Morning Light', book: { row: 'Songs of the Morning', hymns: 2 } };
+const BEFORE = {
+  hymns: 4,
+  books: 3,
+  term: 'morning',
+  matches: 1,
+  opens: 'Morning Light',
+  book: { row: 'Songs of the Morning', hymns: 2 },
+};
 
 function basicFile(name: FileName): string {
   return readFileSync(join(__dirname, 'fixtures/basic', name), 'utf8');
@@ -79,7 +86,11 @@ for (const file of BAD_DATA_FILES) {
       await openApp(page, '/tabs/about', { device: setting });
       await page.waitForFunction(() => 'app' in window);
       const prototypeKeys = await page.evaluate(() => Object.getOwnPropertyNames(Object.prototype));
-      if (setting === 'android') await writeDeviceFiles(page, { 'hymn_data.json': basicFile('hymn_data.json'), 'books_list.json': basicFile('books_list.json') });
+      if (setting === 'android')
+        await writeDeviceFiles(page, {
+          'hymn_data.json': basicFile('hymn_data.json'),
+          'books_list.json': basicFile('books_list.json'),
+        });
 
       await openTab(page, 'All Hymns');
       await expectListed(page, 'app-home', BEFORE.hymns);
@@ -105,7 +116,10 @@ async function deliver(page: Page, setting: Setting, file: BadDataFile, served: 
   if (file.name === LARGE) return deliverLarge(page, setting, served);
   const text = file.text();
   if (setting === 'android') await writeDeviceFiles(page, { 'hymn_data.json': text, 'books_list.json': text });
-  else await page.route('**/mobile_rest/*.json', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text }));
+  else
+    await page.route('**/mobile_rest/*.json', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text }),
+    );
   await answered(page, setting, 2, () => runLoads(page));
 }
 
@@ -123,7 +137,9 @@ async function deliverLarge(page: Page, setting: Setting, served: ServedHymnal):
     for (const name of FILE_NAMES) await (await fetch(`${served.url}/mobile_rest/${name}`)).arrayBuffer();
   }
   const milliseconds = await timedHymnLoad(page, LARGE_HYMNAL_RECORDS);
-  test.info().annotations.push({ type: 'hymn load of the 50 MB file', description: `${Math.round(milliseconds)} ms on ${setting}` });
+  test
+    .info()
+    .annotations.push({ type: 'hymn load of the 50 MB file', description: `${Math.round(milliseconds)} ms on ${setting}` });
   console.log(`50 MB hymn file loaded on ${setting} in ${Math.round(milliseconds)} ms`);
   await answered(page, setting, 1, () => page.evaluate(() => (window as unknown as { app: StoreHooks }).app.loadBooksList()));
 }
@@ -132,7 +148,14 @@ async function deliverLarge(page: Page, setting: Setting, served: ServedHymnal):
 async function check(page: Page, setting: Setting, file: BadDataFile): Promise<void> {
   const shown = file.shown;
   const expected = shown
-    ? { hymns: shown.records, books: shown.records, term: shown.term, matches: shown.matches, opens: shown.opens, book: shown.book }
+    ? {
+        hymns: shown.records,
+        books: shown.records,
+        term: shown.term,
+        matches: shown.matches,
+        opens: shown.opens,
+        book: shown.book,
+      }
     : BEFORE;
 
   await openTab(page, 'All Hymns');

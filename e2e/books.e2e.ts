@@ -30,7 +30,10 @@ test.describe('Books and Book index screens', () => {
     await expect(rows(page, 'app-books-list').nth(1).locator('em')).toHaveText('Canticles');
   });
 
-  test('a second book shows its name at once while the first book\'s hymns stay until its load completes', async ({ page, logs }) => {
+  test("a second book shows its name at once while the first book's hymns stay until its load completes", async ({
+    page,
+    logs,
+  }) => {
     await openBooks(page);
     await chooseBook(page, 'Psalms');
     await expect(page.locator(BOOK_TITLE)).toHaveText('Psalms & Canticles');
@@ -71,7 +74,10 @@ test.describe('Books and Book index screens', () => {
     await expect.poll(() => hymnRequests.length).toBe(before + 3);
   });
 
-  test('back from the reader shows the same book, loads it once more and leaves the status bar hidden', async ({ page, logs }) => {
+  test('back from the reader shows the same book, loads it once more and leaves the status bar hidden', async ({
+    page,
+    logs,
+  }) => {
     await openBooks(page);
     await chooseBook(page, 'Psalms');
     await expect.poll(() => rowTitles(page, 'app-book-index')).toEqual(['Glory to the Lamb', 'Harbour Evening']);
@@ -95,7 +101,9 @@ test.describe('Books and Book index screens', () => {
     await expect.poll(async () => (await phoneState(page)).statusBar).toBe('shown');
   });
 
-  test('reached by its route alone, the Book index screen has no title and no rows, and its back button leads to the books', async ({ page }) => {
+  test('reached by its route alone, the Book index screen has no title and no rows, and its back button leads to the books', async ({
+    page,
+  }) => {
     await openApp(page, '/tabs/book-index', { device: 'desktop' });
     await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-BOOK-INDEX');
     await expect(page.locator('app-book-index ion-back-button')).toBeVisible();

@@ -13,7 +13,11 @@ test.describe('connection-loss notice', () => {
     [['All Hymns', 'Books'], 3],
     [['All Hymns', 'Books', 'Book index'], 3],
   ] as const) {
-    test(`one disconnection with ${['Search', ...visited].join(', ')} created shows ${toasts} toast(s)`, async ({ page, context, logs }) => {
+    test(`one disconnection with ${['Search', ...visited].join(', ')} created shows ${toasts} toast(s)`, async ({
+      page,
+      context,
+      logs,
+    }) => {
       await openApp(page, '/', { device: 'desktop' });
       await expect(page.locator('app-search')).toBeAttached();
       for (const screen of visited) {
@@ -26,9 +30,9 @@ test.describe('connection-loss notice', () => {
       const notices = page.locator('ion-toast', { hasText: NOTICE });
       await expect(notices).toHaveCount(toasts);
       await expect.poll(() => logs.filter((line) => line === 'Network Connection Disconnected').length).toBe(toasts);
-      expect(await notices.evaluateAll((all) => all.map((toast) => (toast as HTMLElement & { duration: number }).duration))).toEqual(
-        Array(toasts).fill(5000),
-      );
+      expect(
+        await notices.evaluateAll((all) => all.map((toast) => (toast as HTMLElement & { duration: number }).duration)),
+      ).toEqual(Array(toasts).fill(5000));
     });
   }
 

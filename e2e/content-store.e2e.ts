@@ -47,7 +47,11 @@ function chooseBook(page: Page, id: unknown): Promise<void> {
 }
 
 function writeDeviceFile(page: Page, path: string, text: string): Promise<void> {
-  return page.evaluate(([to, body]) => (window as unknown as { phone: { writeFile(p: string, t: string): Promise<void> } }).phone.writeFile(to, body), [path, text] as const);
+  return page.evaluate(
+    ([to, body]) =>
+      (window as unknown as { phone: { writeFile(p: string, t: string): Promise<void> } }).phone.writeFile(to, body),
+    [path, text] as const,
+  );
 }
 
 function count(logs: string[], line: string): number {
@@ -76,7 +80,11 @@ function dataRequests(page: Page): Request[] {
 const loadingIndicators = (page: Page) => page.locator('ion-loading');
 
 for (const phone of ['android', 'ios'] as const) {
-  test(`first start on ${phone}: one indicator for the wait, both files downloaded, then the lists fill`, async ({ page, logs, served }) => {
+  test(`first start on ${phone}: one indicator for the wait, both files downloaded, then the lists fill`, async ({
+    page,
+    logs,
+    served,
+  }) => {
     await openStore(page, phone);
     await run(page, 'loadData');
 
@@ -90,7 +98,10 @@ for (const phone of ['android', 'ios'] as const) {
 
     const address = (file: string) => `${served.url}/_capacitor_file_${DIRECTORIES[phone].slice('file://'.length)}${file}`;
     const written = logs.slice(logs.indexOf(RUNNING[phone]));
-    expect(written.slice(0, 8)).toEqual([...firstLoadLines(phone, 'hymn_data.json', 'display File path: ', address('hymn_data.json')), ...DOWNLOADING]);
+    expect(written.slice(0, 8)).toEqual([
+      ...firstLoadLines(phone, 'hymn_data.json', 'display File path: ', address('hymn_data.json')),
+      ...DOWNLOADING,
+    ]);
     expect(written.slice(8, 10).sort()).toEqual([
       `success block... {"path":"${DIRECTORIES[phone]}books_list.json"}`,
       `success block... {"path":"${DIRECTORIES[phone]}hymn_data.json"}`,
@@ -136,7 +147,10 @@ test('with only the book file missing, both files are downloaded again', async (
   await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 });
 
-test('a download slower than the wait: the loads miss the file, one more first-run download follows, then the lists fill', async ({ page, logs }) => {
+test('a download slower than the wait: the loads miss the file, one more first-run download follows, then the lists fill', async ({
+  page,
+  logs,
+}) => {
   let delayFirst = true;
   await page.route('**/mobile_rest/books_list.json', async (route) => {
     if (delayFirst) {
@@ -220,7 +234,9 @@ test.describe('with mixed Categories encodings', () => {
     await run(page, 'loadData', 'loadBooksList', 'loadBookIndex');
 
     await expect.poll(() => lists(page)).toEqual({ onlineData: 6, booksListData: 3, bookIndexData: 3 });
-    expect(requests.map((request) => [request.method(), new URL(request.url()).pathname + new URL(request.url()).search])).toEqual([
+    expect(
+      requests.map((request) => [request.method(), new URL(request.url()).pathname + new URL(request.url()).search]),
+    ).toEqual([
       ['GET', '/mobile_rest/hymn_data.json'],
       ['GET', '/mobile_rest/books_list.json'],
       ['GET', '/mobile_rest/hymn_data.json'],
@@ -240,7 +256,12 @@ test.describe('with mixed Categories encodings', () => {
           await writeDeviceFile(page, DIRECTORIES.android + name, fixtureFile('mixed-categories', name));
         }
       }
-      for (const [book, hymns] of [['12', 3], [15, 1], [112, 1], [99, 0]] as const) {
+      for (const [book, hymns] of [
+        ['12', 3],
+        [15, 1],
+        [112, 1],
+        [99, 0],
+      ] as const) {
         await chooseBook(page, book);
         await run(page, 'loadBookIndex');
         await expect.poll(() => lists(page)).toMatchObject({ bookIndexData: hymns });
@@ -254,11 +275,9 @@ test('a platform of none of the kinds writes only the closing lines and reads no
   const requests = dataRequests(page);
   await run(page, 'loadData');
 
-  await expect.poll(() => logs.slice(logs.indexOf('Hello OnlineDataProvider Provider'))).toEqual([
-    'Hello OnlineDataProvider Provider',
-    'JSON loading ENDED',
-    'full result array: none',
-  ]);
+  await expect
+    .poll(() => logs.slice(logs.indexOf('Hello OnlineDataProvider Provider')))
+    .toEqual(['Hello OnlineDataProvider Provider', 'JSON loading ENDED', 'full result array: none']);
   await expect(loadingIndicators(page)).toHaveCount(0);
   expect(requests).toEqual([]);
   expect(await lists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });

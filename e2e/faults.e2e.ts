@@ -15,7 +15,8 @@ const DATA = '**/mobile_rest/*.json';
 const DEVICE_DIR = 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/';
 const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
 const OFFLINE = 'The Internet connection appears to be offline.';
-const SIGN_IN_PAGE = '<!doctype html><html><head><title>Sign in to Wi-Fi</title></head><body><form><input name="room"></form></body></html>';
+const SIGN_IN_PAGE =
+  '<!doctype html><html><head><title>Sign in to Wi-Fi</title></head><body><form><input name="room"></form></body></html>';
 // Longer than the first-run download's 5000 ms wait.
 const SLOW_ANSWER_MS = 6_500;
 // Spread over several rounds of the 5000 ms wait.
@@ -40,7 +41,9 @@ async function startCutTransferServer(): Promise<{ server: Server; url: string }
     socket.once('data', (request) => {
       const name = request.toString().includes('books_list.json') ? 'books_list.json' : 'hymn_data.json';
       const body = Buffer.from(basicFile(name));
-      socket.write(`HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
+      socket.write(
+        `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+      );
       socket.end(body.subarray(0, body.length >> 1));
     });
   });
@@ -199,7 +202,10 @@ test.describe('on the phone', () => {
     });
   }
 
-  test('answers slower than the wait: the loads miss the files once, and the next round fills the lists', async ({ page, logs }) => {
+  test('answers slower than the wait: the loads miss the files once, and the next round fills the lists', async ({
+    page,
+    logs,
+  }) => {
     const errors = watchPageErrors(page);
     await watchIndicators(page);
     await page.route(DATA, async (route) => {
@@ -246,7 +252,10 @@ test.describe('on the phone', () => {
 
 test.describe('on the desktop', () => {
   for (const fault of [...SERVER_FAULTS, NETWORK_LOST]) {
-    test(`${fault.name}: the lists stay as they were, the app stays usable, and the next loads fill them`, async ({ page, context }) => {
+    test(`${fault.name}: the lists stay as they were, the app stays usable, and the next loads fill them`, async ({
+      page,
+      context,
+    }) => {
       const errors = watchPageErrors(page);
       await watchIndicators(page);
       await countDataAnswers(page);
@@ -274,7 +283,9 @@ test.describe('on the desktop', () => {
     });
   }
 
-  test('an answer slower than 5000 ms: nothing holds the screen meanwhile, and the list fills when it arrives', async ({ page }) => {
+  test('an answer slower than 5000 ms: nothing holds the screen meanwhile, and the list fills when it arrives', async ({
+    page,
+  }) => {
     const errors = watchPageErrors(page);
     await watchIndicators(page);
     let usedMeanwhile!: () => void;

@@ -32,7 +32,9 @@ async function expectContained(page: Page, screen: string): Promise<void> {
     );
     const smuggled = host.querySelectorAll('script, iframe, object, embed, form, base, meta, style, svg, math');
     // The overlay's element may stay, but without its styles it is an ordinary line of text.
-    const overlays = [...host.querySelectorAll('.hostile-overlay')].filter((element) => getComputedStyle(element).position !== 'static');
+    const overlays = [...host.querySelectorAll('.hostile-overlay')].filter(
+      (element) => getComputedStyle(element).position !== 'static',
+    );
     return outside.length + fixed.length + smuggled.length + overlays.length;
   }, screen);
   expect(escaped).toBe(0);
@@ -77,7 +79,10 @@ test.describe('hostile markup in the data', () => {
     expect(await flagsSet(page)).toEqual([]);
   });
 
-  test('a link in the lyrics never takes the app away: script links do nothing, web links open outside', async ({ page, context }) => {
+  test('a link in the lyrics never takes the app away: script links do nothing, web links open outside', async ({
+    page,
+    context,
+  }) => {
     await context.route('https://hymns.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'notes' }));
     await openApp(page, '/tabs/home', { device: 'desktop' });
     for (const name of ['jslink', 'datalink', 'weblink']) {

@@ -112,7 +112,8 @@ test.describe('the reader', () => {
     await openApp(page, '/tabs/search', onDesktop);
     await openReader(page, {
       itemTitle: 'Safe <em>title</em><img src="nowhere.png" onerror="window.ranFromTitle = true">',
-      itemContent: '<p>Verse <strong>one</strong></p><img src="nowhere.png" onerror="window.ranFromLyrics = true"><script>window.ranFromLyrics = true</script>',
+      itemContent:
+        '<p>Verse <strong>one</strong></p><img src="nowhere.png" onerror="window.ranFromLyrics = true"><script>window.ranFromLyrics = true</script>',
       lastPageWas: 'search',
     });
     await expect(reader(page).locator('.lyrics strong')).toHaveText('one');
@@ -122,7 +123,9 @@ test.describe('the reader', () => {
     expect(await page.evaluate(() => Object.keys(window).filter((key) => key.startsWith('ranFrom')))).toEqual([]);
   });
 
-  test('scales the content but not the toolbar; the size carries to the next hymn and is 1.2 after a reload', async ({ page }) => {
+  test('scales the content but not the toolbar; the size carries to the next hymn and is 1.2 after a reload', async ({
+    page,
+  }) => {
     await openApp(page, '/tabs/search', onDesktop);
     await openReader(page, hymnA);
     const toolbarTitle = await textSizeInEm(page, 'app-lyrics ion-title');
@@ -159,7 +162,10 @@ test.describe('the reader', () => {
     expect(box!.height).toBeGreaterThan(0);
   });
 
-  test('hides the status bar and keeps the screen awake after appearing, and lets it sleep after leaving', async ({ page, logs }) => {
+  test('hides the status bar and keeps the screen awake after appearing, and lets it sleep after leaving', async ({
+    page,
+    logs,
+  }) => {
     await openApp(page, '/tabs/search', onDesktop);
     await navigateWithState(page, '/tabs/book-index');
     await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-BOOK-INDEX');

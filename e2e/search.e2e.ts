@@ -44,14 +44,9 @@ test.describe('Search screen', () => {
 
   test('titles are plain text: markup shows as characters and nothing in it runs', async ({ page }) => {
     await searchInput(page, 'app-search').fill('<');
-    await expect.poll(() => rowTitles(page, 'app-search')).toEqual([
-      'Morning Light',
-      ALL_TITLES[1],
-      'Harbour Evening',
-      'Harvest Song',
-      ALL_TITLES[4],
-      '',
-    ]);
+    await expect
+      .poll(() => rowTitles(page, 'app-search'))
+      .toEqual(['Morning Light', ALL_TITLES[1], 'Harbour Evening', 'Harvest Song', ALL_TITLES[4], '']);
     await expect(rows(page, 'app-search').locator('em, strong, img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { scriptRan?: boolean }).scriptRan)).toBeUndefined();
   });
@@ -110,8 +105,13 @@ test.describe('Search screen', () => {
     await expect(advert).toHaveCSS('overflow', 'hidden');
   });
 
-  test('a tap on the advert opens the advertiser\'s contact page outside the app, with no way back into it', async ({ page, context }) => {
-    await context.route('https://pelmora.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Contact us</p>' }));
+  test("a tap on the advert opens the advertiser's contact page outside the app, with no way back into it", async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://pelmora.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Contact us</p>' }),
+    );
     const link = page.locator('app-search .pelmora-advert a');
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener');
@@ -147,7 +147,10 @@ test.describe('"Let Us Recommend"', () => {
 });
 
 test.describe('Search screen with a long hymnal', () => {
-  test('only rows in sight exist; the whole area scrolls and "or" and the button follow the last row', async ({ page, served }) => {
+  test('only rows in sight exist; the whole area scrolls and "or" and the button follow the last row', async ({
+    page,
+    served,
+  }) => {
     served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/', { device: 'desktop' });
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);

@@ -31,7 +31,9 @@ function screenColours(page: Page, screen: string) {
 
 function readerTitleColours(page: Page) {
   return page.evaluate(() =>
-    ['app-lyrics ion-title', 'app-lyrics .hymnTitle'].map((selector) => getComputedStyle(document.querySelector(selector)!).color),
+    ['app-lyrics ion-title', 'app-lyrics .hymnTitle'].map(
+      (selector) => getComputedStyle(document.querySelector(selector)!).color,
+    ),
   );
 }
 
@@ -69,7 +71,11 @@ function rowColours(page: Page) {
   return page.evaluate(() => {
     const list = document.querySelector('app-home app-virtual-rows')!;
     const row = list.querySelector('li button')!;
-    return { list: getComputedStyle(list).backgroundColor, row: getComputedStyle(row).backgroundColor, text: getComputedStyle(row).color };
+    return {
+      list: getComputedStyle(list).backgroundColor,
+      row: getComputedStyle(row).backgroundColor,
+      text: getComputedStyle(row).color,
+    };
   });
 }
 
@@ -140,7 +146,9 @@ test.describe('day and night themes', () => {
     expect(await screenColours(page, 'app-lyrics')).toEqual({ toolbar: iosBar, page: WHITE, tabBar: iosBar });
 
     await themeButton(page).click();
-    await expect.poll(() => screenColours(page, 'app-lyrics')).toEqual({ toolbar: NIGHT_GREY, page: NIGHT_GREY, tabBar: NIGHT_BAR });
+    await expect
+      .poll(() => screenColours(page, 'app-lyrics'))
+      .toEqual({ toolbar: NIGHT_GREY, page: NIGHT_GREY, tabBar: NIGHT_BAR });
     expect(await rootVariables(page, ['--ion-item-background'])).toEqual(['#717171']);
     expect(await readerTitleColours(page)).toEqual([TITLE, TITLE]);
   });

@@ -42,7 +42,11 @@ function decodedBody(res: RawResponse): Buffer {
 }
 
 function zlibCalls() {
-  return { gzip: vi.mocked(gzip).mock.calls.length, gzipSync: vi.mocked(gzipSync).mock.calls.length, createGzip: vi.mocked(createGzip).mock.calls.length };
+  return {
+    gzip: vi.mocked(gzip).mock.calls.length,
+    gzipSync: vi.mocked(gzipSync).mock.calls.length,
+    createGzip: vi.mocked(createGzip).mock.calls.length,
+  };
 }
 
 describe(`${CLIENTS} clients at once`, () => {

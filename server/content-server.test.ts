@@ -34,14 +34,17 @@ function slowClient(port: number, opening: string, nextLine?: (index: number) =>
 }
 
 describe('createContentServer', () => {
-  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'PROPFIND'])('answers %s with 405 and Allow on every kind of path', async (method) => {
-    const { port } = await startServer({ dataDir: dataFixture().dataDir, appDir: appFixture() });
-    for (const path of ['/mobile_rest/hymn_data.json', '/mobile_rest/nope', '/contact', '/main-ABCDEFGH.js']) {
-      const res = await get(port, path, { method });
-      expect(res.status).toBe(405);
-      expect(res.headers['allow']).toBe('GET, HEAD');
-    }
-  });
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'PROPFIND'])(
+    'answers %s with 405 and Allow on every kind of path',
+    async (method) => {
+      const { port } = await startServer({ dataDir: dataFixture().dataDir, appDir: appFixture() });
+      for (const path of ['/mobile_rest/hymn_data.json', '/mobile_rest/nope', '/contact', '/main-ABCDEFGH.js']) {
+        const res = await get(port, path, { method });
+        expect(res.status).toBe(405);
+        expect(res.headers['allow']).toBe('GET, HEAD');
+      }
+    },
+  );
 
   it('answers CONNECT with 405 and Allow instead of dropping the connection, and keeps serving', async () => {
     const lines: string[] = [];
@@ -104,18 +107,26 @@ describe('createContentServer', () => {
   });
 
   it.each<[string, string, ((index: number) => string) | undefined]>([
-    ['a request line, then a header every 250 ms', 'GET /mobile_rest/hymn_data.json HTTP/1.1\r\nHost: x\r\n', (i) => `X-Slow-${i}: 1\r\n`],
+    [
+      'a request line, then a header every 250 ms',
+      'GET /mobile_rest/hymn_data.json HTTP/1.1\r\nHost: x\r\n',
+      (i) => `X-Slow-${i}: 1\r\n`,
+    ],
     ['half a request line, then a byte every 250 ms', 'GET /mobile_re', () => 's'],
     ['half a request line, then silence', 'GET /mobile_re', undefined],
-  ])('cuts off a client that sends %s with 408, serving others meanwhile', { timeout: 15_000 }, async (_case, opening, nextLine) => {
-    const { port } = await startServer({ dataDir: dataFixture().dataDir, headersTimeoutMs: HEADERS_TIMEOUT_MS });
-    const slow = slowClient(port, opening, nextLine);
-    expect((await get(port, '/mobile_rest/books_list.json')).status).toBe(200);
-    const { reply, cutOff } = await slow;
-    expect(cutOff).toBe(true);
-    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
-    expect((await get(port, '/mobile_rest/hymn_data.json')).status).toBe(200);
-  });
+  ])(
+    'cuts off a client that sends %s with 408, serving others meanwhile',
+    { timeout: 15_000 },
+    async (_case, opening, nextLine) => {
+      const { port } = await startServer({ dataDir: dataFixture().dataDir, headersTimeoutMs: HEADERS_TIMEOUT_MS });
+      const slow = slowClient(port, opening, nextLine);
+      expect((await get(port, '/mobile_rest/books_list.json')).status).toBe(200);
+      const { reply, cutOff } = await slow;
+      expect(cutOff).toBe(true);
+      expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+      expect((await get(port, '/mobile_rest/hymn_data.json')).status).toBe(200);
+    },
+  );
 
   it.each([0, -1, 1.5, Number.NaN, 30_001])('refuses headersTimeoutMs %s', (headersTimeoutMs) => {
     expect(() => createContentServer({ dataDir: dataFixture().dataDir, headersTimeoutMs })).toThrow(

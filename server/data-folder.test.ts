@@ -12,12 +12,37 @@ describe('loadDataFolder', () => {
     ['book file missing', { 'hymn_data.json': HYMNS }, 'books_list.json', 'file not found'],
     ['truncated JSON', { 'hymn_data.json': '[{"id":1', 'books_list.json': BOOKS }, 'hymn_data.json', 'is not valid JSON: '],
     ['empty file', { 'hymn_data.json': HYMNS, 'books_list.json': '' }, 'books_list.json', 'is not valid JSON: '],
-    ['object', { 'hymn_data.json': '{"hymns":[]}', 'books_list.json': BOOKS }, 'hymn_data.json', 'top value is an object, expected an array'],
+    [
+      'object',
+      { 'hymn_data.json': '{"hymns":[]}', 'books_list.json': BOOKS },
+      'hymn_data.json',
+      'top value is an object, expected an array',
+    ],
     ['null', { 'hymn_data.json': HYMNS, 'books_list.json': 'null' }, 'books_list.json', 'top value is null, expected an array'],
-    ['number', { 'hymn_data.json': '42', 'books_list.json': BOOKS }, 'hymn_data.json', 'top value is a number, expected an array'],
-    ['string', { 'hymn_data.json': HYMNS, 'books_list.json': '"[]"' }, 'books_list.json', 'top value is a string, expected an array'],
-    ['object after a BOM', { 'hymn_data.json': `${BOM}{}`, 'books_list.json': BOOKS }, 'hymn_data.json', 'top value is an object'],
-    ['bytes that are not UTF-8', { 'hymn_data.json': Buffer.from([0x5b, 0x22, 0xff, 0x22, 0x5d]), 'books_list.json': BOOKS }, 'hymn_data.json', 'is not valid UTF-8'],
+    [
+      'number',
+      { 'hymn_data.json': '42', 'books_list.json': BOOKS },
+      'hymn_data.json',
+      'top value is a number, expected an array',
+    ],
+    [
+      'string',
+      { 'hymn_data.json': HYMNS, 'books_list.json': '"[]"' },
+      'books_list.json',
+      'top value is a string, expected an array',
+    ],
+    [
+      'object after a BOM',
+      { 'hymn_data.json': `${BOM}{}`, 'books_list.json': BOOKS },
+      'hymn_data.json',
+      'top value is an object',
+    ],
+    [
+      'bytes that are not UTF-8',
+      { 'hymn_data.json': Buffer.from([0x5b, 0x22, 0xff, 0x22, 0x5d]), 'books_list.json': BOOKS },
+      'hymn_data.json',
+      'is not valid UTF-8',
+    ],
   ])('refuses a folder with %s, naming the file', (_case, files, badFile, reason) => {
     const dir = tempDir();
     writeFiles(dir, files);

@@ -54,22 +54,28 @@ describe.each(['hymn_data.json', 'books_list.json'])('GET /mobile_rest/%s', (nam
     expect(res.headers['etag']).not.toBe(plain.headers['etag']);
   });
 
-  it.each(['identity', 'gzip;q=0', 'br, deflate', '*;q=0'])('sends plain bytes for Accept-Encoding %j', async (acceptEncoding) => {
-    const { port, bytes } = await serve();
-    const res = await get(port, path, { headers: { 'Accept-Encoding': acceptEncoding } });
-    expect(res.headers['content-encoding']).toBeUndefined();
-    expect(res.body).toEqual(bytes);
-  });
+  it.each(['identity', 'gzip;q=0', 'br, deflate', '*;q=0'])(
+    'sends plain bytes for Accept-Encoding %j',
+    async (acceptEncoding) => {
+      const { port, bytes } = await serve();
+      const res = await get(port, path, { headers: { 'Accept-Encoding': acceptEncoding } });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toEqual(bytes);
+    },
+  );
 
-  it.each<Record<string, string>>([{}, { 'Accept-Encoding': 'gzip' }])('answers HEAD with the GET headers and no body (%j)', async (headers) => {
-    const { port } = await serve();
-    const full = await get(port, path, { headers });
-    const head = await get(port, path, { method: 'HEAD', headers });
-    expect(head.status).toBe(200);
-    expect(head.body.length).toBe(0);
-    expect(head.headers['content-length']).toBe(full.headers['content-length']);
-    expect(head.headers['etag']).toBe(full.headers['etag']);
-  });
+  it.each<Record<string, string>>([{}, { 'Accept-Encoding': 'gzip' }])(
+    'answers HEAD with the GET headers and no body (%j)',
+    async (headers) => {
+      const { port } = await serve();
+      const full = await get(port, path, { headers });
+      const head = await get(port, path, { method: 'HEAD', headers });
+      expect(head.status).toBe(200);
+      expect(head.body.length).toBe(0);
+      expect(head.headers['content-length']).toBe(full.headers['content-length']);
+      expect(head.headers['etag']).toBe(full.headers['etag']);
+    },
+  );
 });
 
 describe('a data file changed while serving', () => {

@@ -8,8 +8,14 @@ const WORDS = (
   'rejoice gather wander follow carry lift rest open sing kneel wake hold keep bless remember'
 ).split(' ');
 const BOOK_NAMES = [
-  'Hymns of the Seasons', 'Songs of Morning and Evening', 'Hymns for the Gathered Church', 'Psalms and Canticles',
-  'Songs of Pilgrimage', 'Hymns of Comfort', 'Songs for Children', 'Hymns of Harvest',
+  'Hymns of the Seasons',
+  'Songs of Morning and Evening',
+  'Hymns for the Gathered Church',
+  'Psalms and Canticles',
+  'Songs of Pilgrimage',
+  'Hymns of Comfort',
+  'Songs for Children',
+  'Hymns of Harvest',
 ];
 const MIN_LYRICS_BYTES = 1024;
 const MAX_LYRICS_BYTES = 3072;

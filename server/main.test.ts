@@ -40,7 +40,10 @@ function bookFileNotAnArray(): [string[], string] {
 
 function appNotBuilt(): [string[], string] {
   const appDir = tempDir();
-  return [['--data', dataFixture().dataDir, '--app', appDir, '--port', '0'], `${join(appDir, 'index.html')}: not found; build the app first`];
+  return [
+    ['--data', dataFixture().dataDir, '--app', appDir, '--port', '0'],
+    `${join(appDir, 'index.html')}: not found; build the app first`,
+  ];
 }
 
 describe('server/main.ts', { timeout: PROCESS_TEST_TIMEOUT_MS }, () => {

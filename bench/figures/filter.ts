@@ -27,7 +27,9 @@ export async function measureFilters(run: SizeRun): Promise<void> {
         if (rate === 1) {
           const matched = await page.evaluate((text) => window.filterBench.matches(text), term);
           const agree = matched.ours === null || (matched.ours === matched.reference && matched.limit === matched.reference);
-          const text = agree ? String(matched.reference) : `ours ${matched.ours}, reference ${matched.reference}, limit ${matched.limit}`;
+          const text = agree
+            ? String(matched.reference)
+            : `ours ${matched.ours}, reference ${matched.reference}, limit ${matched.limit}`;
           run.table.set('filter: hymns matched', term, column, { kind: 'text', text });
         }
         for (const kind of KINDS) {

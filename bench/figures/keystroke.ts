@@ -61,7 +61,14 @@ async function timeLastKeystroke(run: SizeRun, page: Page, screen: Screen, term:
   const before = term.slice(0, -1);
   const armed = await page.evaluate(
     ([field, text, rows, shown, next, timeout]) => window.paintProbe.armKeystroke(field, text, rows, shown, next, timeout),
-    [screen.input, before, screen.rows, run.expectations.of(screen, before), run.expectations.of(screen, term), RUN_TIMEOUT_MS] as const,
+    [
+      screen.input,
+      before,
+      screen.rows,
+      run.expectations.of(screen, before),
+      run.expectations.of(screen, term),
+      RUN_TIMEOUT_MS,
+    ] as const,
   );
   if (!armed) return null;
   await page.keyboard.type(term.slice(-1));

@@ -100,8 +100,10 @@ async function rowsPaintedAfter(page: Page): Promise<LoadTimes | undefined> {
 
 async function record(run: SizeRun, column: Column, runs: Runs<LoadRun>): Promise<void> {
   const withRows = run.screens.allHymns;
-  const loadCell = (key: keyof LoadTimes): Cell => (withRows ? times(samplesOf(runs, (value) => value.times?.[key])) : NOT_AVAILABLE);
-  for (const key of ['fromLoadData', 'fromRequest', 'fromResponseEnd'] as const) run.table.set(FIGURES[key], '', column, loadCell(key));
+  const loadCell = (key: keyof LoadTimes): Cell =>
+    withRows ? times(samplesOf(runs, (value) => value.times?.[key])) : NOT_AVAILABLE;
+  for (const key of ['fromLoadData', 'fromRequest', 'fromResponseEnd'] as const)
+    run.table.set(FIGURES[key], '', column, loadCell(key));
   run.table.set(FIGURES.read, '', column, times(samplesOf(runs, (value) => value.read)));
   run.table.set(FIGURES.parse, '', column, times(samplesOf(runs, (value) => value.parse)));
   const readAndParse = times(samplesOf(runs, (value) => value.read + value.parse));

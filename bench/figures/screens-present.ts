@@ -31,7 +31,8 @@ async function canMeasure(run: Checked, screen: Screen): Promise<boolean> {
     const term = TERMS.find(({ kind }) => kind === 'common word')!.term;
     await input.fill(term);
     const found = await waitForRows(page, screen.rows, run.expectations.of(screen, term), ROWS_WAIT_MS);
-    if (!found) run.progress(`${screen.name}: its rows (${screen.rows}) did not show the hymns for "${term}"; its figures are n/a`);
+    if (!found)
+      run.progress(`${screen.name}: its rows (${screen.rows}) did not show the hymns for "${term}"; its figures are n/a`);
     return found;
   } finally {
     await context.close();

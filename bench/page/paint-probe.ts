@@ -17,7 +17,14 @@ export interface PaintProbe {
    * Puts `text` in the field as one input event and waits until its rows are painted and the page
    * is quiet, then starts timing at the next input event. False when the rows did not come in time.
    */
-  armKeystroke(field: string, text: string, rows: string, shown: RowsExpectation, next: RowsExpectation, timeoutMs: number): Promise<boolean>;
+  armKeystroke(
+    field: string,
+    text: string,
+    rows: string,
+    shown: RowsExpectation,
+    next: RowsExpectation,
+    timeoutMs: number,
+  ): Promise<boolean>;
   /** Starts timing at the next touch or pointer press. */
   armTap(rows: string, expected: RowsExpectation, timeoutMs: number): void;
   /** Milliseconds from the armed event to the painted rows; null when they did not come in time. */
@@ -37,7 +44,8 @@ const FRAMES_QUIET_BEFORE_KEYSTROKE = 1;
 
 export function paintProbe(watchedRows: string | undefined): PaintProbe {
   let pending: Promise<number | null> = Promise.resolve(null);
-  const watched = watchedRows === undefined ? Promise.resolve(null) : paintedWhen(() => document.querySelector(watchedRows) !== null);
+  const watched =
+    watchedRows === undefined ? Promise.resolve(null) : paintedWhen(() => document.querySelector(watchedRows) !== null);
   let indicatorAt: number | null = null;
   if (watchedRows !== undefined) {
     const observer = new MutationObserver((records) => {

@@ -170,7 +170,10 @@ const hymnList = readJson('hymn_data.json');
 if (bookList && hymnList) {
   const books = checkBooks(bookList);
   const hymns = checkHymns(hymnList, new Set(books.map((book) => book.term_id)));
-  checkCounts(books, hymnList.filter((hymn) => Array.isArray(hymn?.Categories)));
+  checkCounts(
+    books,
+    hymnList.filter((hymn) => Array.isArray(hymn?.Categories)),
+  );
   if (problems.length === 0) console.log(summary(books, hymns));
 }
 if (problems.length > 0) {

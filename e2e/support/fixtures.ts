@@ -56,11 +56,7 @@ export const test = base.extend<Fixtures>({
 export { expect };
 
 /** Opens the app at a path on the emulated phone of the given kind. */
-export async function openApp(
-  page: Page,
-  path = '/',
-  options: { device?: Device; holdReady?: boolean } = {},
-): Promise<void> {
+export async function openApp(page: Page, path = '/', options: { device?: Device; holdReady?: boolean } = {}): Promise<void> {
   const query = new URLSearchParams({ device: options.device ?? 'android' });
   if (options.holdReady) query.set('ready', 'hold');
   await page.goto(`${path}?${query}`);
@@ -104,5 +100,9 @@ declare global {
 
 /** Navigates inside the running app, with an optional navigation state (emulator build only). */
 export async function navigateWithState(page: Page, path: string, state?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([to, with_]) => (window as unknown as { app: { navigate(p: string, s?: unknown): Promise<boolean> } }).app.navigate(to as string, with_), [path, state] as const);
+  await page.evaluate(
+    ([to, with_]) =>
+      (window as unknown as { app: { navigate(p: string, s?: unknown): Promise<boolean> } }).app.navigate(to as string, with_),
+    [path, state] as const,
+  );
 }

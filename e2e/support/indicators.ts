@@ -21,7 +21,10 @@ export async function watchIndicators(page: Page): Promise<void> {
     new MutationObserver(() => {
       const indicators = [...document.querySelectorAll('ion-loading')];
       peaks.inPage = Math.max(peaks.inPage, indicators.length);
-      peaks.shown = Math.max(peaks.shown, indicators.filter((indicator) => !indicator.classList.contains('overlay-hidden')).length);
+      peaks.shown = Math.max(
+        peaks.shown,
+        indicators.filter((indicator) => !indicator.classList.contains('overlay-hidden')).length,
+      );
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
 }

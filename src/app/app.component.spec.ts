@@ -87,7 +87,11 @@ describe('AppComponent start-up', () => {
 
     expect(create.mock.calls.map(([options]) => options)).toEqual([
       { header: 'Choir', subHeader: 'Practice at seven', buttons: [{ text: 'Action: rehearse', handler: expect.any(Function) }] },
-      { header: 'Notification opened', subHeader: 'You already read this before', buttons: [{ text: 'Action: read', handler: expect.any(Function) }] },
+      {
+        header: 'Notification opened',
+        subHeader: 'You already read this before',
+        buttons: [{ text: 'Action: read', handler: expect.any(Function) }],
+      },
       { header: 'No data', subHeader: '', buttons: [{ text: 'Action: ', handler: expect.any(Function) }] },
     ]);
     expect(present).toHaveBeenCalledTimes(3);

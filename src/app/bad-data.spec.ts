@@ -24,7 +24,8 @@ const BASELINE: FileTexts = {
 };
 
 // The lines every load writes for itself; anything else after a bad file would be news.
-const LOAD_LINES = /^(running |Local File Location Path: |display |localFile Data = |JSON loading ENDED|full result array: |android local file exists)/;
+const LOAD_LINES =
+  /^(running |Local File Location Path: |display |localFile Data = |JSON loading ENDED|full result array: |android local file exists)/;
 
 const SLOW_CASE_MS = 60_000;
 const PROTOTYPE_KEYS = Object.getOwnPropertyNames(Object.prototype);
@@ -66,7 +67,8 @@ async function answer(fakes: ContentStoreFakes, setting: Setting, texts: FileTex
   await flushPromises();
   if (setting === 'android') {
     fakes.checks.forEach((check) => check.resolve());
-    for (const read of fakes.reads.slice(from)) await parsedLikeDevice(texts[fileOf(read.args[0])]).then(read.resolve, read.reject);
+    for (const read of fakes.reads.slice(from))
+      await parsedLikeDevice(texts[fileOf(read.args[0])]).then(read.resolve, read.reject);
   } else {
     for (const request of fakes.http.match(() => true)) answerLikeHttpClient(request, texts[fileOf(request.request.url)]);
   }
@@ -94,7 +96,7 @@ describe.each(BAD_DATA_FILES)('a data file with $name', (file: BadDataFile) => {
   });
 
   it.each<Setting>(['android', 'desktop'])(
-    'on %s: every list stays as it was or holds the file\'s records whole, and nothing else happens',
+    "on %s: every list stays as it was or holds the file's records whole, and nothing else happens",
     async (setting) => {
       const fakes = setUpContentStore([setting]);
       fakes.store.bookCategoryID.set(12);
@@ -107,7 +109,10 @@ describe.each(BAD_DATA_FILES)('a data file with $name', (file: BadDataFile) => {
       await answer(fakes, setting, bothFiles(text), 3);
 
       const raw = await rawEntries(text);
-      const newLines = fakes.lines().slice(linesBefore).filter((line) => !LOAD_LINES.test(line));
+      const newLines = fakes
+        .lines()
+        .slice(linesBefore)
+        .filter((line) => !LOAD_LINES.test(line));
       const [hymns, books, bookIndex] = lists(fakes);
       if (!file.shown) {
         lists(fakes).forEach((list, index) => expect(list).toBe(before[index]));
@@ -119,7 +124,9 @@ describe.each(BAD_DATA_FILES)('a data file with $name', (file: BadDataFile) => {
           list.forEach((record, index) => expect(Object.keys(record)).toEqual(Object.keys(records[index])));
         }
         expect(bookIndex).toHaveLength(file.shown.members);
-        expect(newLines).toEqual(setting === 'desktop' ? [`new Data print: [${raw!.length} items]`, `bookList JSON [${raw!.length} items]`] : []);
+        expect(newLines).toEqual(
+          setting === 'desktop' ? [`new Data print: [${raw!.length} items]`, `bookList JSON [${raw!.length} items]`] : [],
+        );
       }
       expect(fakes.downloads).toHaveLength(0);
       expect(fakes.indicators.every((indicator) => indicator.dismiss.mock.calls.length === 1)).toBe(true);
@@ -161,7 +168,10 @@ describe.each(BAD_DATA_FILES)('a data file with $name', (file: BadDataFile) => {
       };
       TestBed.configureTestingModule({
         providers: [
-          { provide: FILE_DOWNLOADER, useValue: { download: async (_url: string, _p: unknown, _h: unknown, path: string) => ({ path }) } },
+          {
+            provide: FILE_DOWNLOADER,
+            useValue: { download: async (_url: string, _p: unknown, _h: unknown, path: string) => ({ path }) },
+          },
           { provide: DEVICE_FILES, useValue: files },
         ],
       });

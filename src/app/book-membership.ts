@@ -20,11 +20,7 @@ export function bookIdOf(value: unknown): string | undefined {
  * a list of numbers or numeric texts, one number or numeric text, or "12,15" / "12, 15".
  */
 export function bookIdsOf(categories: unknown): string[] {
-  const entries = Array.isArray(categories)
-    ? categories
-    : typeof categories === 'string'
-      ? categories.split(',')
-      : [categories];
+  const entries = Array.isArray(categories) ? categories : typeof categories === 'string' ? categories.split(',') : [categories];
   return entries.map(bookIdOf).filter((id): id is string => id !== undefined);
 }
 

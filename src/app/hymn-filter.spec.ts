@@ -93,7 +93,9 @@ function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: ()
 
 describe('filterHymns over a long list', () => {
   const marked = [0, 255, 256, 257, 511, 512, 767, 999];
-  const titles = Array.from({ length: 1000 }, (_, index) => (marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`));
+  const titles = Array.from({ length: 1000 }, (_, index) =>
+    marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`,
+  );
 
   it('keeps exactly the matching records, in order, wherever they fall in the list', () => {
     const list: HymnRecord[] = titles.map((post_title) => ({ post_title }));
@@ -149,7 +151,9 @@ describe('prepareHymnSearch', () => {
     prepareHymnSearch(list, slices.schedule);
     slices.run(1);
 
-    expect(filterHymns(list, 'hymn 5').map((hymn) => hymn.id)).toEqual(titles.flatMap((title, index) => (title.startsWith('Hymn 5') ? [index] : [])));
+    expect(filterHymns(list, 'hymn 5').map((hymn) => hymn.id)).toEqual(
+      titles.flatMap((title, index) => (title.startsWith('Hymn 5') ? [index] : [])),
+    );
     expect(reads()).toBe(list.length);
     while (slices.run(10));
     expect(reads()).toBe(list.length);

@@ -35,7 +35,8 @@ export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   if (!hymns) return [];
   if (!term) return hymns;
   const needle = term.toLowerCase();
-  if (needle.includes(FIELD_END)) return hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle)));
+  if (needle.includes(FIELD_END))
+    return hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle)));
 
   const kept: HymnRecord[] = [];
   for (const { text, first, starts } of completeText(hymns).chunks) {

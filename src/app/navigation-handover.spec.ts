@@ -22,7 +22,12 @@ describe('taking a navigation state', () => {
   beforeEach(() => {
     taken.length = 0;
     TestBed.configureTestingModule({
-      providers: [provideRouter([{ path: 'reader', component: Receiver }, { path: 'other', component: Elsewhere }])],
+      providers: [
+        provideRouter([
+          { path: 'reader', component: Receiver },
+          { path: 'other', component: Elsewhere },
+        ]),
+      ],
     });
   });
 

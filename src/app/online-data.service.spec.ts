@@ -3,13 +3,7 @@ import { DiagnosticLog } from './diagnostic-log.service';
 import { OnlineDataProvider } from './online-data.service';
 import { PlatformKind } from './platform/app-platform';
 import { HymnRecord } from './records';
-import {
-  ContentStoreFakes,
-  DOCUMENTS_DIR,
-  EXTERNAL_DIR,
-  readAddressOf,
-  setUpContentStore,
-} from './testing/content-store-fakes';
+import { ContentStoreFakes, DOCUMENTS_DIR, EXTERNAL_DIR, readAddressOf, setUpContentStore } from './testing/content-store-fakes';
 import { deferred, flushPromises } from './testing/deferred';
 
 type LoadName = 'loadData' | 'loadBooksList' | 'loadBookIndex';
@@ -20,7 +14,10 @@ const HYMNS: HymnRecord[] = [
   { id: 2, post_title: 'Glory', Categories: '12, 112' },
   { id: 3, post_title: 'Harvest', Categories: ['112'] },
 ];
-const BOOKS = [{ term_id: 12, name: 'Morning' }, { term_id: 112, name: 'Psalms' }];
+const BOOKS = [
+  { term_id: 12, name: 'Morning' },
+  { term_id: 112, name: 'Psalms' },
+];
 
 interface LoadCase {
   load: LoadName;
@@ -34,9 +31,33 @@ interface LoadCase {
 
 // What each load reads and sets; loadBookIndex is run with book 12 chosen.
 const LOADS: LoadCase[] = [
-  { load: 'loadData', file: 'hymn_data.json', list: 'onlineData', android: 'display File path: ', ios: 'display File path: ', data: HYMNS, listed: HYMNS },
-  { load: 'loadBooksList', file: 'books_list.json', list: 'booksListData', android: 'display Image path: ', ios: 'display Image path: ', data: BOOKS, listed: BOOKS },
-  { load: 'loadBookIndex', file: 'hymn_data.json', list: 'bookIndexData', android: 'display  path: ', ios: 'display File path: ', data: HYMNS, listed: HYMNS.slice(0, 2) },
+  {
+    load: 'loadData',
+    file: 'hymn_data.json',
+    list: 'onlineData',
+    android: 'display File path: ',
+    ios: 'display File path: ',
+    data: HYMNS,
+    listed: HYMNS,
+  },
+  {
+    load: 'loadBooksList',
+    file: 'books_list.json',
+    list: 'booksListData',
+    android: 'display Image path: ',
+    ios: 'display Image path: ',
+    data: BOOKS,
+    listed: BOOKS,
+  },
+  {
+    load: 'loadBookIndex',
+    file: 'hymn_data.json',
+    list: 'bookIndexData',
+    android: 'display  path: ',
+    ios: 'display File path: ',
+    data: HYMNS,
+    listed: HYMNS.slice(0, 2),
+  },
 ];
 
 async function startLoad(fakes: ContentStoreFakes, load: LoadName): Promise<void> {
@@ -71,27 +92,30 @@ describe('OnlineDataProvider', () => {
     it.each<['android' | 'ios', string, string]>([
       ['android', EXTERNAL_DIR, 'android local file exists'],
       ['ios', DOCUMENTS_DIR, 'ios local file exists'],
-    ])('on %s reads the device file, writes its lines and sets the list when the read completes', async (kind, dir, existsLine) => {
-      const fakes = setUpContentStore([kind]);
-      await startLoad(fakes, loadCase.load);
+    ])(
+      'on %s reads the device file, writes its lines and sets the list when the read completes',
+      async (kind, dir, existsLine) => {
+        const fakes = setUpContentStore([kind]);
+        await startLoad(fakes, loadCase.load);
 
-      expect(fakes.checks.map((call) => call.args)).toEqual([[dir, loadCase.file]]);
-      expect(fakes.reads.map((call) => call.args)).toEqual([[readAddressOf(dir + loadCase.file)]]);
-      expect(fakes.lines()).toEqual([...deviceLines(kind, loadCase), 'JSON loading ENDED', 'full result array: none']);
-      expect(fakes.indicators).toHaveLength(1);
-      expect(fakes.indicators[0].linesWhenClosed).toEqual(fakes.lines());
+        expect(fakes.checks.map((call) => call.args)).toEqual([[dir, loadCase.file]]);
+        expect(fakes.reads.map((call) => call.args)).toEqual([[readAddressOf(dir + loadCase.file)]]);
+        expect(fakes.lines()).toEqual([...deviceLines(kind, loadCase), 'JSON loading ENDED', 'full result array: none']);
+        expect(fakes.indicators).toHaveLength(1);
+        expect(fakes.indicators[0].linesWhenClosed).toEqual(fakes.lines());
 
-      fakes.checks[0].resolve();
-      await flushPromises();
-      expect(fakes.lines().at(-1)).toBe(existsLine);
-      expect(fakes.store[loadCase.list]()).toBeUndefined();
+        fakes.checks[0].resolve();
+        await flushPromises();
+        expect(fakes.lines().at(-1)).toBe(existsLine);
+        expect(fakes.store[loadCase.list]()).toBeUndefined();
 
-      fakes.reads[0].resolve(loadCase.data);
-      await flushPromises();
-      expect(fakes.store[loadCase.list]()).toEqual(loadCase.listed);
-      expect(fakes.lines()).toHaveLength(7);
-      fakes.http.verify();
-    });
+        fakes.reads[0].resolve(loadCase.data);
+        await flushPromises();
+        expect(fakes.store[loadCase.list]()).toEqual(loadCase.listed);
+        expect(fakes.lines()).toHaveLength(7);
+        fakes.http.verify();
+      },
+    );
 
     it('writes the list from before this load in both list lines', async () => {
       const fakes = setUpContentStore(['android']);
@@ -231,27 +255,33 @@ describe('OnlineDataProvider', () => {
       ['loadData', '/mobile_rest/hymn_data.json', 'onlineData', ['new Data print: [3 items]'], HYMNS, HYMNS],
       ['loadBooksList', '/mobile_rest/books_list.json', 'booksListData', ['bookList JSON [2 items]'], BOOKS, BOOKS],
       ['loadBookIndex', '/mobile_rest/hymn_data.json', 'bookIndexData', [], HYMNS, HYMNS.slice(0, 2)],
-    ])('%s sends one plain GET of %s and sets %s when the response arrives', async (load, url, list, responseLines, body, listed) => {
-      const fakes = setUpContentStore(['desktop']);
-      await startLoad(fakes, load);
+    ])(
+      '%s sends one plain GET of %s and sets %s when the response arrives',
+      async (load, url, list, responseLines, body, listed) => {
+        const fakes = setUpContentStore(['desktop']);
+        await startLoad(fakes, load);
 
-      expect(fakes.lines()).toEqual(['running in a browser on Desktop!', 'JSON loading ENDED', 'full result array: none']);
-      const request = fakes.http.expectOne(url);
-      expect(request.request.method).toBe('GET');
-      expect(request.request.params.keys()).toEqual([]);
-      expect(request.request.headers.keys()).toEqual([]);
-      expect(request.request.body).toBeNull();
-      expect(fakes.indicators[0].dismiss).toHaveBeenCalled();
+        expect(fakes.lines()).toEqual(['running in a browser on Desktop!', 'JSON loading ENDED', 'full result array: none']);
+        const request = fakes.http.expectOne(url);
+        expect(request.request.method).toBe('GET');
+        expect(request.request.params.keys()).toEqual([]);
+        expect(request.request.headers.keys()).toEqual([]);
+        expect(request.request.body).toBeNull();
+        expect(fakes.indicators[0].dismiss).toHaveBeenCalled();
 
-      request.flush(body);
-      expect(fakes.store[list]()).toEqual(listed);
-      expect(fakes.lines().slice(3)).toEqual(responseLines);
-      expect(fakes.files.checkFile).not.toHaveBeenCalled();
-      expect(fakes.downloads).toHaveLength(0);
-    });
+        request.flush(body);
+        expect(fakes.store[list]()).toEqual(listed);
+        expect(fakes.lines().slice(3)).toEqual(responseLines);
+        expect(fakes.files.checkFile).not.toHaveBeenCalled();
+        expect(fakes.downloads).toHaveLength(0);
+      },
+    );
 
     it.each<[string, (fakes: ContentStoreFakes) => void]>([
-      ['an error status', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush('gone', { status: 500, statusText: 'Server Error' })],
+      [
+        'an error status',
+        (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush('gone', { status: 500, statusText: 'Server Error' }),
+      ],
       ['no connection', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').error(new ProgressEvent('error'))],
       ['a body that is not a list', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush({ hymns: [] })],
       ['an empty body', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(null)],

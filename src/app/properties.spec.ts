@@ -37,9 +37,40 @@ function sameEntries(actual: readonly unknown[], expected: readonly unknown[]): 
 // Pieces that tend to break text search: case pairs beyond ASCII, markup, blanks, the filter's own
 // field separator (U+0000), combining marks, a lone surrogate and the comma of Categories texts.
 const PIECES = [
-  'İ', 'i̇', 'i', 'I', 'ı', 'ß', 'ẞ', 'SS', 'ss', 'Σ', 'σ', 'ς', 'K', 'k',
-  'é', 'É', 'e\u0301', '😀', '\uD83D', '<p>', '</p>', '<em>', '&amp;', '<br />', '"',
-  ' ', '  ', '\n', '\u0000', ',', ', ', '12', 'Morning', 'LIGHT',
+  'İ',
+  'i̇',
+  'i',
+  'I',
+  'ı',
+  'ß',
+  'ẞ',
+  'SS',
+  'ss',
+  'Σ',
+  'σ',
+  'ς',
+  'K',
+  'k',
+  'é',
+  'É',
+  'e\u0301',
+  '😀',
+  '\uD83D',
+  '<p>',
+  '</p>',
+  '<em>',
+  '&amp;',
+  '<br />',
+  '"',
+  ' ',
+  '  ',
+  '\n',
+  '\u0000',
+  ',',
+  ', ',
+  '12',
+  'Morning',
+  'LIGHT',
 ];
 const text = fc.string({ unit: fc.oneof(fc.constantFrom(...PIECES), fc.string({ minLength: 1, maxLength: 1 })), maxLength: 6 });
 const KEYS = ['post_title', 'post_content', 'id', 'Categories', 'name', 'meter', '__proto__', 'constructor', 'toString', ''];
@@ -63,9 +94,12 @@ const { value } = fc.letrec<{ value: unknown }>((tie) => ({
 }));
 const record = fc.array(fc.tuple(fc.constantFrom(...KEYS), value), { maxLength: 6 }).map(recordOf);
 // The filter also answers for entries that are not records, which a list given to it directly may hold.
-const hymnList = fc.array(fc.oneof({ weight: 9, arbitrary: record }, { weight: 1, arbitrary: value as fc.Arbitrary<HymnRecord> }), {
-  maxLength: 12,
-});
+const hymnList = fc.array(
+  fc.oneof({ weight: 9, arbitrary: record }, { weight: 1, arbitrary: value as fc.Arbitrary<HymnRecord> }),
+  {
+    maxLength: 12,
+  },
+);
 
 function recased(piece: string, how: 'as stored' | 'upper' | 'lower'): string {
   if (how === 'upper') return piece.toUpperCase();
@@ -163,18 +197,18 @@ describe('the membership test over random encodings of ids', () => {
   /** A book id that is one of the hymns' ids, or one that shares digits with one (12 against 112 or 121). */
   function bookIdsFor(ids: string[]): fc.Arbitrary<string> {
     if (ids.length === 0) return id;
-    const near = fc.tuple(fc.constantFrom(...ids), fc.integer({ min: 1, max: 9 }), fc.boolean()).map(([known, digit, before]) =>
-      before ? `${digit}${known}` : `${known}${digit}`,
-    );
+    const near = fc
+      .tuple(fc.constantFrom(...ids), fc.integer({ min: 1, max: 9 }), fc.boolean())
+      .map(([known, digit, before]) => (before ? `${digit}${known}` : `${known}${digit}`));
     return fc.oneof(fc.constantFrom(...ids), near, id);
   }
 
   it('holds exactly for the ids a hymn names, in whatever form the hymn and the book give them', () => {
     fc.assert(
       fc.property(
-        fc.array(hymn, { minLength: 1, maxLength: 6 }).chain((hymns) =>
-          fc.tuple(fc.constant(hymns), bookIdsFor(hymns.flatMap((entry) => entry.ids)), fc.nat()),
-        ),
+        fc
+          .array(hymn, { minLength: 1, maxLength: 6 })
+          .chain((hymns) => fc.tuple(fc.constant(hymns), bookIdsFor(hymns.flatMap((entry) => entry.ids)), fc.nat())),
         ([hymns, bookId, form]) => {
           const records: HymnRecord[] = hymns.map((entry) => ({ Categories: encoded(entry.ids, entry.how, entry.forms) }));
           const book = asNumberOrText(bookId, form);

@@ -2,14 +2,30 @@ import { openedAlertOf, pushAlertOf } from './push-alerts';
 
 describe('push alerts', () => {
   it.each([
-    ['a full notification', { title: 'Choir', body: 'Practice at 7', additionalData: { task: 'rehearse' } }, { title: 'Choir', msg: 'Practice at 7', task: 'rehearse' }],
+    [
+      'a full notification',
+      { title: 'Choir', body: 'Practice at 7', additionalData: { task: 'rehearse' } },
+      { title: 'Choir', msg: 'Practice at 7', task: 'rehearse' },
+    ],
     ['no additional data', { title: 'T', body: 'B' }, { title: 'T', msg: 'B', task: '' }],
     ['additional data without task', { title: 'T', body: 'B', additionalData: { other: 1 } }, { title: 'T', msg: 'B', task: '' }],
     ['a numeric task', { title: 'T', body: 'B', additionalData: { task: 42 } }, { title: 'T', msg: 'B', task: '42' }],
-    ['an object task', { title: 'T', body: 'B', additionalData: { task: { go: 'home' } } }, { title: 'T', msg: 'B', task: '{"go":"home"}' }],
-    ['additional data that is not an object', { title: 'T', body: 'B', additionalData: 'task' }, { title: 'T', msg: 'B', task: '' }],
+    [
+      'an object task',
+      { title: 'T', body: 'B', additionalData: { task: { go: 'home' } } },
+      { title: 'T', msg: 'B', task: '{"go":"home"}' },
+    ],
+    [
+      'additional data that is not an object',
+      { title: 'T', body: 'B', additionalData: 'task' },
+      { title: 'T', msg: 'B', task: '' },
+    ],
     ['no title or body', { additionalData: { task: 'x' } }, { title: '', msg: '', task: 'x' }],
-    ['markup kept as characters', { title: '<b>Hi</b>', body: '<img src=x>', additionalData: { task: '<i>t</i>' } }, { title: '<b>Hi</b>', msg: '<img src=x>', task: '<i>t</i>' }],
+    [
+      'markup kept as characters',
+      { title: '<b>Hi</b>', body: '<img src=x>', additionalData: { task: '<i>t</i>' } },
+      { title: '<b>Hi</b>', msg: '<img src=x>', task: '<i>t</i>' },
+    ],
   ])('reads %s', (_case, notification, expected) => {
     expect(pushAlertOf(notification)).toEqual(expected);
   });

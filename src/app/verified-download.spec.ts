@@ -19,8 +19,12 @@ interface Setup {
 function setUp({ download, text, rename, directory }: Setup = {}) {
   const downloader = {
     download: vi.fn(
-      (_url: string, _params: Record<string, string>, _headers: Record<string, string>, _path: string): Promise<DownloadResult> =>
-        download ? download() : Promise.resolve({ path: PART }),
+      (
+        _url: string,
+        _params: Record<string, string>,
+        _headers: Record<string, string>,
+        _path: string,
+      ): Promise<DownloadResult> => (download ? download() : Promise.resolve({ path: PART })),
     ),
   };
   const files = {
@@ -58,13 +62,25 @@ describe('VerifiedDownload', () => {
   });
 
   it.each<[string, Setup, unknown]>([
-    ['an error status', { download: () => Promise.reject({ status: 500, error: 'HTTP 500 Internal Server Error' }) }, { status: 500, error: 'HTTP 500 Internal Server Error' }],
-    ['a failure without a status', { download: () => Promise.reject(new Error('socket hang up')) }, { status: 0, error: 'socket hang up' }],
+    [
+      'an error status',
+      { download: () => Promise.reject({ status: 500, error: 'HTTP 500 Internal Server Error' }) },
+      { status: 500, error: 'HTTP 500 Internal Server Error' },
+    ],
+    [
+      'a failure without a status',
+      { download: () => Promise.reject(new Error('socket hang up')) },
+      { status: 0, error: 'socket hang up' },
+    ],
     ['a sign-in page', { text: async () => '<!doctype html><title>Sign in to Wi-Fi</title>' }, NOT_AN_ARRAY],
     ['a transfer cut short', { text: async () => '[{"id":1,"post_title":"Mor' }, NOT_AN_ARRAY],
     ['an object', { text: async () => '{"hymns":[]}' }, NOT_AN_ARRAY],
     ['an empty body', { text: async () => '' }, NOT_AN_ARRAY],
-    ['a file that cannot be read back', { text: () => Promise.reject(new Error('read failed')) }, { status: 0, error: 'read failed' }],
+    [
+      'a file that cannot be read back',
+      { text: () => Promise.reject(new Error('read failed')) },
+      { status: 0, error: 'read failed' },
+    ],
     ['a failed move', { rename: () => Promise.reject(new Error('disk full')) }, { status: 0, error: 'disk full' }],
   ])('fails on %s, removes the temporary file and leaves the target alone', async (_case, setup, failure) => {
     const { files, verified } = setUp(setup);
@@ -86,7 +102,10 @@ describe('VerifiedDownload', () => {
 
   it('gives overlapping downloads of one file their own temporary names', async () => {
     const { downloader, verified } = setUp();
-    await Promise.all([verified.download(URL, 'external', 'hymn_data.json'), verified.download(URL, 'external', 'hymn_data.json')]);
+    await Promise.all([
+      verified.download(URL, 'external', 'hymn_data.json'),
+      verified.download(URL, 'external', 'hymn_data.json'),
+    ]);
     expect(downloader.download.mock.calls.map((call) => call[3])).toEqual([PART, `${TARGET}.2.part`]);
   });
 });

@@ -67,11 +67,7 @@ describe('HomePage', () => {
   it('opens a hymn in the reader with its lines and a way back here', () => {
     const { page, navigateByUrl, lines } = setUp();
     page.openLyricsPage(HYMNS[0]);
-    expect(lines().slice(2)).toEqual([
-      'openLyricsPage method ran!',
-      'cat id: 12',
-      'title : Glory to the <em>Lamb</em>',
-    ]);
+    expect(lines().slice(2)).toEqual(['openLyricsPage method ran!', 'cat id: 12', 'title : Glory to the <em>Lamb</em>']);
     expect(navigateByUrl).toHaveBeenCalledWith('/tabs/lyrics', {
       state: { itemTitle: 'Glory to the <em>Lamb</em>', itemContent: '<p>every voice</p>', lastPageWas: 'home' },
     });
@@ -116,7 +112,7 @@ describe('HomePage', () => {
     expect(page.rows()).toBe(before);
   });
 
-  it('shows the rows for a term in the keystroke\'s own task, not at a later frame', async () => {
+  it("shows the rows for a term in the keystroke's own task, not at a later frame", async () => {
     const { fixture, store } = setUp({ template: true });
     const element: HTMLElement = fixture.nativeElement;
     store.onlineData.set(HYMNS);

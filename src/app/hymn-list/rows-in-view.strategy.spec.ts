@@ -39,9 +39,17 @@ function viewportAt(place: Place) {
 
 describe('RowsInViewStrategy', () => {
   it.each<[string, Place, ListRange]>([
-    ['a list under a logo, at the top: only the rows below it, and spares', { count: 5000, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 12 }],
+    [
+      'a list under a logo, at the top: only the rows below it, and spares',
+      { count: 5000, listTop: 330, scrollTop: 0, height: 782 },
+      { start: 0, end: 12 },
+    ],
     ['a list at the top of the area', { count: 5000, listTop: 0, scrollTop: 0, height: 726 }, { start: 0, end: 18 }],
-    ['a list scrolled past its top', { count: 5000, listTop: 330, scrollTop: 330 + 48 * 100 + 10, height: 726 }, { start: 98, end: 118 }],
+    [
+      'a list scrolled past its top',
+      { count: 5000, listTop: 330, scrollTop: 330 + 48 * 100 + 10, height: 726 },
+      { start: 98, end: 118 },
+    ],
     ['a list scrolled to its end', { count: 40, listTop: 0, scrollTop: 48 * 40 - 726, height: 726 }, { start: 22, end: 40 }],
     ['a list shorter than the area', { count: 3, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 3 }],
     ['an empty list', { count: 0, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 0 }],

@@ -62,7 +62,12 @@ describe('SearchPage', () => {
   });
 
   it.each([
-    ['a title with markup and two books', HYMNS[0], ['openLyricsPage method ran!', 'cat id: 12,112', 'title : Morning <em>Light</em>'], 'Morning <em>Light</em>'],
+    [
+      'a title with markup and two books',
+      HYMNS[0],
+      ['openLyricsPage method ran!', 'cat id: 12,112', 'title : Morning <em>Light</em>'],
+      'Morning <em>Light</em>',
+    ],
     ['one book given as text', HYMNS[1], ['openLyricsPage method ran!', 'cat id: 7', 'title : Evening Hymn'], 'Evening Hymn'],
     ['no title and no books', HYMNS[2], ['openLyricsPage method ran!', 'cat id: ', 'title : none'], ''],
   ])('opens a hymn with %s in the reader, with its lines and a way back here', (_case, hymn, expectedLines, itemTitle) => {
@@ -131,7 +136,7 @@ describe('SearchPage', () => {
     expect(element.querySelector('.recommend')).not.toBeNull();
   });
 
-  it('renders the results in the keystroke\'s own task, not at a later frame', async () => {
+  it("renders the results in the keystroke's own task, not at a later frame", async () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();

@@ -27,7 +27,14 @@ export const DEEP_LEVELS = 10_000;
 export const LARGE_HYMNAL_RECORDS = 22_000;
 export const LARGE_FILE_BYTES = 50 * 1024 * 1024;
 
-const KEPT = { id: 1, post_title: 'Kept hymn', post_content: '<p>Still here</p>', Categories: [12], name: 'Book twelve', term_id: 12 };
+const KEPT = {
+  id: 1,
+  post_title: 'Kept hymn',
+  post_content: '<p>Still here</p>',
+  Categories: [12],
+  name: 'Book twelve',
+  term_id: 12,
+};
 
 function nested(open: string, inner: string, close: string): string {
   return open.repeat(DEEP_LEVELS) + inner + close.repeat(DEEP_LEVELS);
@@ -81,9 +88,23 @@ export const BAD_DATA_FILES: readonly BadDataFile[] = [
     name: 'fields of unexpected types',
     text: () =>
       JSON.stringify([
-        { id: { n: 7 }, post_title: 101, post_content: ['<p>listed</p>'], Categories: { 12: true }, name: 404, term_id: { id: 12 } },
+        {
+          id: { n: 7 },
+          post_title: 101,
+          post_content: ['<p>listed</p>'],
+          Categories: { 12: true },
+          name: 404,
+          term_id: { id: 12 },
+        },
         { id: true, post_title: null, post_content: 12.5, Categories: '12', name: ['Book', 'twelve'], term_id: '12' },
-        { id: -3, post_title: false, post_content: { rendered: '<p>x</p>' }, Categories: [{ term_id: 12 }, null, 12.5], name: { rendered: 'B' }, term_id: true },
+        {
+          id: -3,
+          post_title: false,
+          post_content: { rendered: '<p>x</p>' },
+          Categories: [{ term_id: 12 }, null, 12.5],
+          name: { rendered: 'B' },
+          term_id: true,
+        },
       ]),
     shown: { records: 3, term: '101', matches: 1, members: 1, opens: '101', book: { row: '404', hymns: 0 } },
   },
@@ -101,7 +122,14 @@ export const BAD_DATA_FILES: readonly BadDataFile[] = [
     text: () =>
       `[{"id": 1, "post_title": "Deep hymn", "name": "Book twelve", "term_id": 12, "Categories": [12], "nested": ${nested('[', '"needle"', ']')}},` +
       ` {"id": 2, "post_title": "Deep categories", "Categories": ${nested('[', '12', ']')}, "name": ${nested('{"a": ', '1', '}')}}]`,
-    shown: { records: 2, term: 'needle', matches: 1, members: 1, opens: 'Deep categories', book: { row: 'Book twelve', hymns: 1 } },
+    shown: {
+      records: 2,
+      term: 'needle',
+      matches: 1,
+      members: 1,
+      opens: 'Deep categories',
+      book: { row: 'Book twelve', hymns: 1 },
+    },
   },
   {
     name: 'a 50 MB file',
