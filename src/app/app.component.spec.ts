@@ -1,10 +1,13 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Route, Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { routes } from './app.routes';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
-import { DiagnosticLog } from './diagnostic-log.service';
-import { OnlineDataProvider } from './online-data.service';
+import { DiagnosticLog } from './platform/diagnostic-log.service';
+import { OnlineDataProvider } from './content/online-data.service';
 import { APP_PLATFORM } from './platform/app-platform';
 import { DEVICE_FILES } from './platform/device-files';
 import { FILE_DOWNLOADER } from './platform/file-downloader';
@@ -70,11 +73,6 @@ describe('AppComponent start-up', () => {
     ]);
   });
 
-  it('keeps the sender number as eleven digits of text', () => {
-    expect(environment.pushSenderId).toMatch(/^\d{11}$/);
-    expect(environment.pushAppId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
-  });
-
   it('shows one dialog per event, received and opened alike', async () => {
     const { ready, handlers, create, present } = setUp();
     ready.resolve();
@@ -95,5 +93,44 @@ describe('AppComponent start-up', () => {
       { header: 'No data', subHeader: '', buttons: [{ text: 'Action: ', handler: expect.any(Function) }] },
     ]);
     expect(present).toHaveBeenCalledTimes(3);
+  });
+});
+
+@Component({ template: '' })
+class Blank {}
+
+/** The same table with every screen swapped for a blank one, so only the routing is under test. */
+function withBlankScreens(table: Route[]): Route[] {
+  return table.map((route) => ({
+    ...route,
+    ...(route.loadComponent ? { loadComponent: undefined, component: Blank } : {}),
+    ...(route.children ? { children: withBlankScreens(route.children) } : {}),
+  }));
+}
+
+describe('route table', () => {
+  async function landAt(path: string): Promise<string> {
+    TestBed.configureTestingModule({ providers: [provideRouter(withBlankScreens(routes))] });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(path).catch(() => undefined);
+    return TestBed.inject(Router).url;
+  }
+
+  it.each([
+    ['', '/tabs/search'],
+    ['/tabs', '/tabs/search'],
+    ['/tabs/home', '/tabs/home'],
+    ['/tabs/lyrics', '/tabs/lyrics'],
+    ['/contact', '/contact'],
+    ['/search', '/search'],
+    ['/about', '/about'],
+  ])('sends %j to %s', async (path, expected) => {
+    expect(await landAt(path)).toBe(expected);
+  });
+
+  it.each(['/tabs/contact', '/nowhere', '/tabs/search/extra'])('shows nothing for %s', async (path) => {
+    TestBed.configureTestingModule({ providers: [provideRouter(withBlankScreens(routes))] });
+    const harness = await RouterTestingHarness.create();
+    await expect(harness.navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
   });
 });

@@ -3,16 +3,16 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
-import { OnlineDataProvider } from './online-data.service';
+import { OnlineDataProvider } from './content/online-data.service';
 import { APP_PLATFORM } from './platform/app-platform';
 import { PUSH_CLIENT } from './platform/push-client';
 import { SPLASH_SCREEN } from './platform/splash-screen';
-import { pushAlertOf, openedAlertOf, PushAlert } from './push-alerts';
-import { ThemeService } from './theme.service';
+import { pushAlertOf, openedAlertOf, PushAlert } from './shell/push-alerts';
+import { ThemeService } from './theme/theme.service';
 
 @Component({
   selector: 'app-root',
-  templateUrl: './app.component.html',
+  template: '<ion-app><ion-router-outlet /></ion-app>',
   imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent {

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { guardDataLinks } from './data-links';
+import { guardDataLinks } from './shell/data-links';
 import { platformProviders } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {

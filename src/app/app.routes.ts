@@ -1,16 +1,16 @@
 import { Routes } from '@angular/router';
 
 const screens = {
-  search: () => import('./search/search.page').then((m) => m.SearchPage),
-  home: () => import('./home/home.page').then((m) => m.HomePage),
-  booksList: () => import('./books-list/books-list.page').then((m) => m.BooksListPage),
-  bookIndex: () => import('./book-index/book-index.page').then((m) => m.BookIndexPage),
-  about: () => import('./about/about.page').then((m) => m.AboutPage),
-  contact: () => import('./contact/contact.page').then((m) => m.ContactPage),
-  lyrics: () => import('./lyrics/lyrics.page').then((m) => m.LyricsPage),
+  search: () => import('./pages/search/search.page').then((m) => m.SearchPage),
+  home: () => import('./pages/home/home.page').then((m) => m.HomePage),
+  booksList: () => import('./pages/books-list/books-list.page').then((m) => m.BooksListPage),
+  bookIndex: () => import('./pages/book-index/book-index.page').then((m) => m.BookIndexPage),
+  about: () => import('./pages/about/about.page').then((m) => m.AboutPage),
+  contact: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
+  lyrics: () => import('./pages/lyrics/lyrics.page').then((m) => m.LyricsPage),
 };
 
-export const tabRoutes: Routes = [
+const tabRoutes: Routes = [
   { path: 'home', loadComponent: screens.home },
   { path: 'books-list', loadComponent: screens.booksList },
   { path: 'book-index', loadComponent: screens.bookIndex },
@@ -25,7 +25,7 @@ export const routes: Routes = [
   { path: '', redirectTo: '/tabs/search', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs/tabs.page').then((m) => m.TabsPage),
+    loadComponent: () => import('./shell/tabs/tabs.page').then((m) => m.TabsPage),
     children: tabRoutes,
   },
   { path: 'about', loadComponent: screens.about },

@@ -1,6 +1,6 @@
 import { inject, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
-import { OnlineDataProvider } from '../../online-data.service';
+import { OnlineDataProvider } from '../../content/online-data.service';
 
 function length(list: readonly unknown[] | undefined): number | null {
   return list ? list.length : null;

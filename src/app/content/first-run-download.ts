@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
+import { DiagnosticLog } from '../platform/diagnostic-log.service';
+import { APP_PLATFORM } from '../platform/app-platform';
+import { DeviceDirectory } from '../platform/device-files';
+import { DownloadFailure } from '../platform/file-downloader';
+import { VerifiedDownload } from './verified-download';
+
+const FIRST_RUN_WAIT_MS = 5000;
+
+/** Fetches both data files to the phone, then has them loaded once the wait is over. */
+@Injectable({ providedIn: 'root' })
+export class FirstRunDownload {
+  private readonly platform = inject(APP_PLATFORM);
+  private readonly loadingController = inject(LoadingController);
+  private readonly verifiedDownload = inject(VerifiedDownload);
+  private readonly log = inject(DiagnosticLog);
+  // Every load that finds a file missing asks for a download; while one is pending the others join it,
+  // so an offline phone retries once per wait instead of doubling its downloads each time.
+  private pending = false;
+
+  /** Covers the screen, starts both downloads and, 5000 ms later, runs `reload`; a call while one is pending joins it. */
+  async firstTimeLoadingApp(reload: () => void): Promise<void> {
+    if (this.pending) return;
+    this.pending = true;
+    // Without its overlay the download still has to run: a pending flag left set would block every later one.
+    const indicator = await this.loadingController.create({ message: 'Please wait...' }).catch(() => undefined);
+    void indicator?.present();
+    this.downloadAllHymnFile();
+    this.downloadBooksList();
+    setTimeout(() => {
+      this.pending = false;
+      this.log.write('First time  Loading App. Waiting 5 Seconds...');
+      reload();
+      void indicator?.dismiss();
+    }, FIRST_RUN_WAIT_MS);
+  }
+
+  downloadAllHymnFile(): void {
+    this.download('Downloading All Hymns JSON file locally.', HYMN_FILE);
+  }
+
+  downloadBooksList(): void {
+    this.download('Downloading Books List JSON file locally.', BOOKS_FILE);
+  }
+
+  private download(line: string, fileName: ContentFileName): void {
+    this.log.write(line);
+    if (this.platform.is('ios')) void this.downloadInto('documents', fileName);
+    if (this.platform.is('android')) void this.downloadInto('external', fileName);
+  }
+
+  private async downloadInto(directory: DeviceDirectory, fileName: ContentFileName): Promise<void> {
+    try {
+      const result = await this.verifiedDownload.download(contentServerUrl(fileName), directory, fileName);
+      this.log.writeTwo('success block...', result);
+    } catch (cause) {
+      const failure = cause as DownloadFailure;
+      this.log.writeTwo('error block ... ', failure.status);
+      this.log.writeTwo('error block ... ', failure.error);
+    }
+  }
+}

@@ -1,0 +1,183 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { hymnsOfBook } from './book-membership';
+import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
+import { DiagnosticLog } from '../platform/diagnostic-log.service';
+import { FirstRunDownload } from './first-run-download';
+import { APP_PLATFORM } from '../platform/app-platform';
+import { DEVICE_FILES, DeviceDirectory } from '../platform/device-files';
+import { BookRecord, HymnRecord, isRecord } from './records';
+
+/** What sets one load apart from the others. */
+interface ListLoad<T> {
+  readonly fileName: ContentFileName;
+  readonly list: WritableSignal<readonly T[] | undefined>;
+  /** The line before the read address, which differs by load and by phone kind. */
+  readonly addressLine: Record<PhoneKind, string>;
+  /** Written with the body when the desktop response arrives; some loads write none. */
+  readonly responseLine?: string;
+  /** The list value made from the file's records, worked out when the data arrives. */
+  readonly listFrom: (records: readonly unknown[]) => readonly T[];
+}
+
+type PhoneKind = 'android' | 'ios';
+
+interface DeviceBranch {
+  readonly kind: PhoneKind;
+  readonly directory: DeviceDirectory;
+  readonly runningLine: string;
+  readonly existsLine: string;
+}
+
+// In the order in which a load tests the kinds.
+const DEVICE_BRANCHES: readonly DeviceBranch[] = [
+  {
+    kind: 'android',
+    directory: 'external',
+    runningLine: 'running on Android device. Loading local json.',
+    existsLine: 'android local file exists',
+  },
+  {
+    kind: 'ios',
+    directory: 'documents',
+    runningLine: 'running on iOS device. Loading local json.',
+    existsLine: 'ios local file exists',
+  },
+];
+
+/** The one store of the app's content, shared by every screen. */
+@Injectable({ providedIn: 'root' })
+export class OnlineDataProvider {
+  private readonly log = inject(DiagnosticLog);
+  private readonly platform = inject(APP_PLATFORM);
+  private readonly files = inject(DEVICE_FILES);
+  private readonly http = inject(HttpClient);
+  private readonly loadingController = inject(LoadingController);
+  private readonly firstRun = inject(FirstRunDownload);
+
+  readonly onlineData = signal<readonly HymnRecord[] | undefined>(undefined);
+  readonly booksListData = signal<readonly BookRecord[] | undefined>(undefined);
+  readonly bookIndexData = signal<readonly HymnRecord[] | undefined>(undefined);
+  readonly bookCategoryID = signal<unknown>(undefined);
+
+  private readonly hymns: ListLoad<HymnRecord> = {
+    fileName: HYMN_FILE,
+    list: this.onlineData,
+    addressLine: { android: 'display File path: ', ios: 'display File path: ' },
+    responseLine: 'new Data print: ',
+    listFrom: (records) => records as readonly HymnRecord[],
+  };
+
+  private readonly books: ListLoad<BookRecord> = {
+    fileName: BOOKS_FILE,
+    list: this.booksListData,
+    addressLine: { android: 'display Image path: ', ios: 'display Image path: ' },
+    responseLine: 'bookList JSON ',
+    listFrom: (records) => records as readonly BookRecord[],
+  };
+
+  private readonly bookIndex: ListLoad<HymnRecord> = {
+    fileName: HYMN_FILE,
+    list: this.bookIndexData,
+    addressLine: { android: 'display  path: ', ios: 'display File path: ' },
+    // The chosen book is read when the hymns arrive, so a load for an earlier choice lists the latest one.
+    listFrom: (records) => hymnsOfBook(records as readonly HymnRecord[], this.bookCategoryID()),
+  };
+
+  constructor() {
+    this.log.write('Hello OnlineDataProvider Provider');
+  }
+
+  loadData(): void {
+    void this.load(this.hymns);
+  }
+
+  loadBooksList(): void {
+    void this.load(this.books);
+  }
+
+  loadBookIndex(): void {
+    void this.load(this.bookIndex);
+  }
+
+  firstTimeLoadingApp(): void {
+    void this.firstRun.firstTimeLoadingApp(() => {
+      this.loadData();
+      this.loadBooksList();
+    });
+  }
+
+  downloadAllHymnFile(): void {
+    this.firstRun.downloadAllHymnFile();
+  }
+
+  downloadBooksList(): void {
+    this.firstRun.downloadBooksList();
+  }
+
+  private async load<T>(load: ListLoad<T>): Promise<void> {
+    // The load waits until its indicator is shown and closes it at once, so an entrance
+    // animation would only hold the data back.
+    const indicator = await this.loadingController.create({ message: 'Please wait...', animated: false });
+    await indicator.present();
+    // Directory paths come first, so every line of the load is written in one go,
+    // before any of its checks or reads can complete.
+    const branches = await this.deviceBranches();
+    for (const { branch, directoryPath } of branches) {
+      if (directoryPath === undefined) this.log.write('Device directory not available: ', branch.directory);
+      else this.readDeviceFile(load, branch, directoryPath);
+    }
+    if (this.platform.is('desktop')) this.requestFromServer(load);
+    this.log.write('JSON loading ENDED');
+    this.log.write('full result array: ', load.list());
+    void indicator.dismiss();
+  }
+
+  private deviceBranches(): Promise<{ branch: DeviceBranch; directoryPath: string | undefined }[]> {
+    return Promise.all(
+      DEVICE_BRANCHES.filter((branch) => this.platform.is(branch.kind)).map(async (branch) => ({
+        branch,
+        directoryPath: await this.files.directoryPath(branch.directory).catch(() => undefined),
+      })),
+    );
+  }
+
+  private readDeviceFile<T>(load: ListLoad<T>, branch: DeviceBranch, directoryPath: string): void {
+    this.files.checkFile(directoryPath, load.fileName).then(
+      () => this.log.write(branch.existsLine),
+      () => this.firstTimeLoadingApp(),
+    );
+    this.log.write(branch.runningLine);
+    const path = directoryPath + load.fileName;
+    this.log.write('Local File Location Path: ', path);
+    const address = this.files.convertFileSrc(path);
+    this.log.write(load.addressLine[branch.kind], address);
+    this.files.readJson(address).then(
+      (value) => this.replaceList(load, value),
+      () => undefined,
+    );
+    this.log.write('localFile Data = ', load.list());
+  }
+
+  private requestFromServer<T>(load: ListLoad<T>): void {
+    this.log.write('running in a browser on Desktop!');
+    this.http.get<unknown>(contentServerUrl(load.fileName)).subscribe({
+      next: (body) => {
+        if (!this.replaceList(load, body)) return;
+        if (load.responseLine !== undefined) this.log.write(load.responseLine, body);
+      },
+      error: () => undefined,
+    });
+  }
+
+  /**
+   * A file whose top value is not an array is a failed read: the list stays as it was. Entries that
+   * are not records (null, numbers, texts, lists) have nothing a screen could show and are left out.
+   */
+  private replaceList<T>(load: ListLoad<T>, value: unknown): boolean {
+    if (!Array.isArray(value)) return false;
+    load.list.set(load.listFrom(value.every(isRecord) ? value : value.filter(isRecord)));
+    return true;
+  }
+}

@@ -1,0 +1,259 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, provideRouter, UrlSegment } from '@angular/router';
+import fc from 'fast-check';
+import { Subject } from 'rxjs';
+import { belongsToBook, hymnsOfBook } from './book-membership';
+import { filterHymns } from './hymn-filter';
+import { LyricsPage } from '../pages/lyrics/lyrics.page';
+import { START_TEXT_SIZE, TEXT_SIZE_STEP } from '../pages/lyrics/text-size';
+import { KEEP_AWAKE } from '../platform/keep-awake';
+import { STATUS_BAR } from '../platform/status-bar';
+import { HymnRecord } from './records';
+
+/**
+ * What the filter promises, written as plainly as possible: a record is kept when the term, lower-cased,
+ * occurs in the lower-cased text of one of its values (nested ones included, null skipped). Lower-casing is
+ * the language's own, the same for every locale: "İ" becomes "i̇" (i and a combining dot), so it finds "İ"
+ * but not a plain "i"; "ẞ" becomes "ß"; "ß" and "SS" stay apart, as there is no case folding beyond that.
+ */
+function referenceFilter(hymns: readonly HymnRecord[] | undefined, term: string): readonly HymnRecord[] {
+  if (!hymns) return [];
+  if (term === '') return hymns;
+  const needle = term.toLowerCase();
+  return hymns.filter((hymn) => storedTexts(hymn).some((text) => text.toLowerCase().includes(needle)));
+}
+
+function storedTexts(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  if (Array.isArray(value)) return value.flatMap(storedTexts);
+  if (typeof value === 'object') return Object.values(value).flatMap(storedTexts);
+  return [String(value)];
+}
+
+function sameEntries(actual: readonly unknown[], expected: readonly unknown[]): boolean {
+  return actual.length === expected.length && actual.every((entry, index) => entry === expected[index]);
+}
+
+// Pieces that tend to break text search: case pairs beyond ASCII, markup, blanks, the filter's own
+// field separator (U+0000), combining marks, a lone surrogate and the comma of Categories texts.
+const PIECES = [
+  'İ',
+  'i̇',
+  'i',
+  'I',
+  'ı',
+  'ß',
+  'ẞ',
+  'SS',
+  'ss',
+  'Σ',
+  'σ',
+  'ς',
+  'K',
+  'k',
+  'é',
+  'É',
+  'e\u0301',
+  '😀',
+  '\uD83D',
+  '<p>',
+  '</p>',
+  '<em>',
+  '&amp;',
+  '<br />',
+  '"',
+  ' ',
+  '  ',
+  '\n',
+  '\u0000',
+  ',',
+  ', ',
+  '12',
+  'Morning',
+  'LIGHT',
+];
+const text = fc.string({ unit: fc.oneof(fc.constantFrom(...PIECES), fc.string({ minLength: 1, maxLength: 1 })), maxLength: 6 });
+const KEYS = ['post_title', 'post_content', 'id', 'Categories', 'name', 'meter', '__proto__', 'constructor', 'toString', ''];
+
+// Built through JSON text, as the app's records are: "__proto__" then is a field, not a prototype.
+function recordOf(fields: [string, unknown][]): HymnRecord {
+  return JSON.parse(`{${fields.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`);
+}
+
+const { value } = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    text,
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.boolean(),
+    fc.constant(null),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.array(fc.tuple(fc.constantFrom(...KEYS), tie('value')), { maxLength: 3 }).map(recordOf),
+  ),
+}));
+const record = fc.array(fc.tuple(fc.constantFrom(...KEYS), value), { maxLength: 6 }).map(recordOf);
+// The filter also answers for entries that are not records, which a list given to it directly may hold.
+const hymnList = fc.array(
+  fc.oneof({ weight: 9, arbitrary: record }, { weight: 1, arbitrary: value as fc.Arbitrary<HymnRecord> }),
+  {
+    maxLength: 12,
+  },
+);
+
+function recased(piece: string, how: 'as stored' | 'upper' | 'lower'): string {
+  if (how === 'upper') return piece.toUpperCase();
+  return how === 'lower' ? piece.toLowerCase() : piece;
+}
+
+const HOW = fc.constantFrom<'as stored' | 'upper' | 'lower'>('as stored', 'upper', 'lower');
+
+/**
+ * Terms that often occur in the list (a piece of a stored text, in any case), terms that run from the end
+ * of one stored text into the next (which no record holds, unless by chance), and some that rarely occur.
+ */
+function termsFor(hymns: readonly HymnRecord[]): fc.Arbitrary<string> {
+  const texts = hymns.flatMap(storedTexts);
+  const rare = fc.oneof(text, fc.constantFrom('', ' ', '\u0000', 'İ', 'i̇', 'ß', 'ẞ', 'SS', '<', '>', '&', ','));
+  if (texts.length === 0) return rare;
+  const piece = fc
+    .tuple(fc.constantFrom(...texts), fc.nat(), fc.nat(), HOW)
+    .map(([stored, from, length, how]) => recased(stored.slice(from % (stored.length + 1)).slice(0, 1 + (length % 8)), how));
+  const across = fc
+    .tuple(fc.nat({ max: texts.length - 1 }), fc.integer({ min: 1, max: 4 }), fc.integer({ min: 1, max: 4 }))
+    .map(([index, tail, head]) => texts[index].slice(-tail) + (texts[index + 1] ?? texts[0]).slice(0, head));
+  return fc.oneof(piece, across, rare);
+}
+
+describe('the hymn filter against a plain reference', () => {
+  it('keeps the same records in the same order for random lists and any series of terms on one list', () => {
+    fc.assert(
+      fc.property(
+        hymnList.chain((hymns) => fc.tuple(fc.constant(hymns), fc.array(termsFor(hymns), { minLength: 1, maxLength: 4 }))),
+        ([hymns, terms]) => terms.every((term) => sameEntries(filterHymns(hymns, term), referenceFilter(hymns, term))),
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it('gives no records without a list, whatever the term', () => {
+    fc.assert(fc.property(fc.option(text, { nil: undefined }), (term) => filterHymns(undefined, term).length === 0));
+  });
+
+  it.each<[string, string, boolean]>([
+    ['İstanbul', 'İ', true],
+    ['İstanbul', 'i̇stanbul', true],
+    ['istanbul', 'İ', false],
+    ['Straße', 'STRAẞE', true],
+    ['Straße', 'ß', true],
+    ['Straße', 'STRASSE', false],
+    ['STRASSE', 'ß', false],
+  ])('promises for %j and the term %j: found %s', (title, term, found) => {
+    const hymns = [{ post_title: title }];
+    expect(filterHymns(hymns, term).length === 1).toBe(found);
+    expect(referenceFilter(hymns, term).length === 1).toBe(found);
+  });
+});
+
+describe('the membership test over random encodings of ids', () => {
+  type Encoding = 'numbers' | 'numeric texts' | 'mixed list' | 'one value' | 'comma text' | 'comma text with blanks';
+  const ENCODINGS: Encoding[] = ['numbers', 'numeric texts', 'mixed list', 'one value', 'comma text', 'comma text with blanks'];
+
+  /** One id as a text of digits, with leading zeros and blanks if asked. */
+  function asText(digits: string, zeros: number, blanks: boolean): string {
+    const padded = '0'.repeat(zeros) + digits;
+    return blanks ? ` ${padded} ` : padded;
+  }
+
+  function asNumberOrText(digits: string, form: number): number | string {
+    return form % 2 === 0 && Number.isSafeInteger(Number(digits)) ? Number(digits) : asText(digits, form % 3, form % 5 === 0);
+  }
+
+  function encoded(ids: string[], how: Encoding, forms: number[]): unknown {
+    const form = (index: number) => forms[index % forms.length];
+    switch (how) {
+      case 'numbers':
+        return ids.map(Number);
+      case 'numeric texts':
+        return ids.map((id, index) => asText(id, form(index) % 3, form(index) % 2 === 0));
+      case 'mixed list':
+        return ids.map((id, index) => asNumberOrText(id, form(index)));
+      case 'one value':
+        return ids.length === 1 ? asNumberOrText(ids[0], form(0)) : ids.map(Number);
+      case 'comma text':
+        return ids.map((id, index) => asText(id, form(index) % 3, false)).join(',');
+      case 'comma text with blanks':
+        return ids.map((id, index) => asText(id, form(index) % 3, false)).join(', ');
+    }
+  }
+
+  const id = fc.oneof(fc.nat({ max: 999 }), fc.maxSafeNat()).map(String);
+  const hymn = fc.record({
+    ids: fc.uniqueArray(id, { maxLength: 5 }),
+    how: fc.constantFrom(...ENCODINGS),
+    forms: fc.array(fc.nat(), { minLength: 1, maxLength: 5 }),
+  });
+
+  /** A book id that is one of the hymns' ids, or one that shares digits with one (12 against 112 or 121). */
+  function bookIdsFor(ids: string[]): fc.Arbitrary<string> {
+    if (ids.length === 0) return id;
+    const near = fc
+      .tuple(fc.constantFrom(...ids), fc.integer({ min: 1, max: 9 }), fc.boolean())
+      .map(([known, digit, before]) => (before ? `${digit}${known}` : `${known}${digit}`));
+    return fc.oneof(fc.constantFrom(...ids), near, id);
+  }
+
+  it('holds exactly for the ids a hymn names, in whatever form the hymn and the book give them', () => {
+    fc.assert(
+      fc.property(
+        fc
+          .array(hymn, { minLength: 1, maxLength: 6 })
+          .chain((hymns) => fc.tuple(fc.constant(hymns), bookIdsFor(hymns.flatMap((entry) => entry.ids)), fc.nat())),
+        ([hymns, bookId, form]) => {
+          const records: HymnRecord[] = hymns.map((entry) => ({ Categories: encoded(entry.ids, entry.how, entry.forms) }));
+          const book = asNumberOrText(bookId, form);
+          const expected = records.filter((_record, index) => hymns[index].ids.includes(bookId));
+          return (
+            records.every((record, index) => belongsToBook(record, book) === hymns[index].ids.includes(bookId)) &&
+            sameEntries(hymnsOfBook(records, book), expected)
+          );
+        },
+      ),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe("the reader's text size against plain addition", () => {
+  function setUpReader(): () => LyricsPage {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { url: new Subject<UrlSegment[]>() } },
+        { provide: KEEP_AWAKE, useValue: { keepAwake: async () => undefined, allowSleep: async () => undefined } },
+        { provide: STATUS_BAR, useValue: { show: async () => undefined, hide: async () => undefined } },
+      ],
+    });
+    return () => TestBed.createComponent(LyricsPage).componentInstance;
+  }
+
+  // Mostly the buttons' own steps, now and then any other double, to cover rounding everywhere.
+  const step = fc.oneof(
+    { weight: 4, arbitrary: fc.constantFrom(TEXT_SIZE_STEP, -TEXT_SIZE_STEP) },
+    { weight: 1, arbitrary: fc.double() },
+  );
+
+  it('gives, after any series of steps, exactly the left-to-right sum of 1.2 and the steps', () => {
+    const newReader = setUpReader();
+    fc.assert(
+      fc.property(fc.array(step, { maxLength: 80 }), (steps) => {
+        const reader = newReader();
+        steps.forEach((each) => reader.fontSizeChange(each));
+        let sum = START_TEXT_SIZE;
+        for (const each of steps) sum = sum + each;
+        return Object.is(reader.fontSize(), sum);
+      }),
+      { numRuns: 200 },
+    );
+  });
+});

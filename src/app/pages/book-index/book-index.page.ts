@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DiagnosticLog } from '../../platform/diagnostic-log.service';
+import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
+import { IonContentScroller } from '../../list/ion-content-scroller.directive';
+import { readerOpener } from '../../list/reader-opener';
+import { RichTextPipe } from '../../list/rich-text.pipe';
+import { VirtualRows } from '../../list/virtual-rows.component';
+import { onEveryNavigationHere } from '../../shell/navigation-handover';
+import { BookNavigationState } from '../../shell/navigation-states';
+import { OnlineDataProvider } from '../../content/online-data.service';
+import { APP_PLATFORM } from '../../platform/app-platform';
+import { HymnRecord } from '../../content/records';
+
+/** The hymns of the book chosen last on the Books screen. */
+@Component({
+  selector: 'app-book-index',
+  templateUrl: './book-index.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonContentScroller,
+    VirtualRows,
+    FieldTextPipe,
+    RichTextPipe,
+  ],
+})
+export class BookIndexPage implements ViewWillEnter {
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(OnlineDataProvider);
+  private readonly platform = inject(APP_PLATFORM);
+  private readonly openInReader = readerOpener('book-index');
+
+  readonly itemBookTitle = signal<unknown>(undefined);
+  readonly itemBookCatID = signal<unknown>(undefined);
+
+  protected readonly titleHtml = computed(() => fieldText(this.itemBookTitle()));
+  protected readonly hymns = this.store.bookIndexData;
+
+  constructor() {
+    // Taken first, so the title and its lines are in place before either load starts.
+    onEveryNavigationHere((state) => this.takeState(state));
+    void this.platform.ready().then(() => this.store.loadBookIndex());
+  }
+
+  ionViewWillEnter(): void {
+    this.log.write('ionViewWillEnter BookIndexPage Ran!');
+    void this.platform.ready().then(() => this.store.loadBookIndex());
+  }
+
+  openLyricsPage(item: HymnRecord): void {
+    this.openInReader(item);
+  }
+
+  private takeState(state: unknown): void {
+    if (typeof state !== 'object' || state === null) return;
+    const { itemBookTitle, itemBookCatID } = state as Partial<Record<keyof BookNavigationState, unknown>>;
+    this.itemBookTitle.set(itemBookTitle);
+    this.itemBookCatID.set(itemBookCatID);
+    this.log.write('Book Title : ', itemBookTitle);
+    this.log.write('Item Book ID : ', itemBookCatID);
+  }
+}

@@ -1,0 +1,82 @@
+import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowDownOutline } from 'ionicons/icons';
+import { DiagnosticLog } from '../../platform/diagnostic-log.service';
+import { FieldTextPipe } from '../../list/field-text.pipe';
+import { IonContentScroller } from '../../list/ion-content-scroller.directive';
+import { startHymnListScreen } from '../../list/hymn-list-screen';
+import { readerOpener } from '../../list/reader-opener';
+import { RichTextPipe } from '../../list/rich-text.pipe';
+import { VirtualRows } from '../../list/virtual-rows.component';
+import { filterHymns } from '../../content/hymn-filter';
+import { OnlineDataProvider } from '../../content/online-data.service';
+import { STATUS_BAR } from '../../platform/status-bar';
+import { HymnRecord } from '../../content/records';
+
+const REFRESH_WAIT_MS = 2000;
+
+/** Every hymn, narrowed by a term typed in the header. */
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonContentScroller,
+    IonRefresher,
+    IonRefresherContent,
+    VirtualRows,
+    FieldTextPipe,
+    RichTextPipe,
+  ],
+})
+export class HomePage implements ViewDidEnter {
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(OnlineDataProvider);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly app = inject(ApplicationRef);
+  private readonly openInReader = readerOpener('home');
+
+  readonly term = signal('');
+  readonly rows = computed(() => filterHymns(this.store.onlineData(), this.term()));
+
+  constructor() {
+    addIcons({ arrowDownOutline });
+    startHymnListScreen('Constructor Ran... Homepage');
+  }
+
+  /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
+  protected takeTerm(term: string): void {
+    this.term.set(term);
+    this.app.tick();
+  }
+
+  ionViewDidEnter(): void {
+    void this.statusBar.show();
+  }
+
+  openLyricsPage(item: HymnRecord): void {
+    this.log.write('openLyricsPage method ran!');
+    this.openInReader(item);
+  }
+
+  /** Only waits and closes: the list changes when a load completes, never by a refresh. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.log.writeTwo('Begin async operation', event);
+    setTimeout(() => {
+      this.log.write('Async operation has ended');
+      void event.target.complete();
+    }, REFRESH_WAIT_MS);
+  }
+}

@@ -1,0 +1,69 @@
+import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { environment } from '../../../environments/environment';
+import { DiagnosticLog } from '../../platform/diagnostic-log.service';
+import { FieldTextPipe } from '../../list/field-text.pipe';
+import { IonContentScroller } from '../../list/ion-content-scroller.directive';
+import { startHymnListScreen } from '../../list/hymn-list-screen';
+import { readerOpener } from '../../list/reader-opener';
+import { VirtualRows } from '../../list/virtual-rows.component';
+import { filterHymns } from '../../content/hymn-filter';
+import { OnlineDataProvider } from '../../content/online-data.service';
+import { RANDOM } from '../../platform/random';
+import { STATUS_BAR } from '../../platform/status-bar';
+import { HymnRecord } from '../../content/records';
+
+/** The landing screen: find a hymn by typing, or have one recommended. */
+@Component({
+  selector: 'app-search',
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, IonContentScroller, IonSearchbar, IonButton, VirtualRows, FieldTextPipe],
+})
+export class SearchPage implements ViewDidEnter {
+  private readonly log = inject(DiagnosticLog);
+  private readonly store = inject(OnlineDataProvider);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly app = inject(ApplicationRef);
+  private readonly random = inject(RANDOM);
+  private readonly openInReader = readerOpener('search');
+
+  readonly termx = signal('');
+  randomHymn: HymnRecord | undefined;
+
+  readonly results = computed(() => filterHymns(this.store.onlineData(), this.termx()));
+  protected readonly advertLink = `${environment.advertiserSite}/contact`;
+
+  constructor() {
+    startHymnListScreen('Constructor Ran... SearchPage');
+  }
+
+  /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
+  protected takeTerm(term: string): void {
+    this.termx.set(term);
+    this.app.tick();
+  }
+
+  ionViewDidEnter(): void {
+    void this.statusBar.show();
+  }
+
+  openLyricsPage(item: HymnRecord): void {
+    this.log.write('openLyricsPage method ran!');
+    this.openInReader(item);
+  }
+
+  letUsRecommend(): void {
+    const hymns = this.store.onlineData() ?? [];
+    if (hymns.length === 0) return;
+    // The bound keeps a source that ever returns 1 from picking past the end.
+    const index = Math.min(Math.floor(this.random() * hymns.length), hymns.length - 1);
+    this.randomHymn = hymns[index];
+    this.openLyricsPage(this.randomHymn);
+  }
+}
