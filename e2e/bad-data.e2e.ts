@@ -9,7 +9,11 @@ import { watchPageErrors } from './support/page-errors';
 
 type Setting = 'android' | 'desktop';
 type FileName = 'hymn_data.json' | 'books_list.json';
-type StoreHooks = { loadData(): void; loadBooksList(): void; listLengths(): { onlineData: number | null } };
+interface StoreHooks {
+  loadData(): void;
+  loadBooksList(): void;
+  listLengths(): { onlineData: number | null };
+}
 
 const FILE_NAMES: FileName[] = ['hymn_data.json', 'books_list.json'];
 const DEVICE_DIR = 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/';

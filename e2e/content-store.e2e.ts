@@ -4,7 +4,11 @@ import type { Page, Request } from '@playwright/test';
 import { deviceFiles, expect, openApp, test } from './support/fixtures';
 
 type Load = 'loadData' | 'loadBooksList' | 'loadBookIndex';
-type Lists = { onlineData: number | null; booksListData: number | null; bookIndexData: number | null };
+interface Lists {
+  onlineData: number | null;
+  booksListData: number | null;
+  bookIndexData: number | null;
+}
 type StoreHooks = Record<Load, () => void> & { setBookCategoryID(id: unknown): void; listLengths(): Lists };
 type Phone = 'android' | 'ios';
 

@@ -9,7 +9,11 @@ import { listedCount, openTab } from './support/list-rows';
 import { watchPageErrors } from './support/page-errors';
 
 type FileName = 'hymn_data.json' | 'books_list.json';
-type Lists = { onlineData: number | null; booksListData: number | null; bookIndexData: number | null };
+interface Lists {
+  onlineData: number | null;
+  booksListData: number | null;
+  bookIndexData: number | null;
+}
 
 const DATA = '**/mobile_rest/*.json';
 const DEVICE_DIR = 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/';

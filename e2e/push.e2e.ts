@@ -1,7 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, openApp, phoneState, test, visiblePage } from './support/fixtures';
 
-type PushControl = { deliverReceived(n: unknown): void; deliverOpened(e: unknown): void };
+interface PushControl {
+  deliverReceived(n: unknown): void;
+  deliverOpened(e: unknown): void;
+}
 
 async function readyPhone(page: Page): Promise<void> {
   await openApp(page, '/');

@@ -33,7 +33,7 @@ async function render(browser, { source, output, transparent }) {
     await page.setContent(
       `<!doctype html><html><head><style>html, body { margin: 0; background: transparent; } svg { display: block; }</style></head><body>${svg}</body></html>`,
     );
-    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(() => globalThis.document.fonts.ready);
     const png = await page.screenshot({
       path: new URL(output, ROOT).pathname,
       clip: { x: 0, y: 0, ...size },

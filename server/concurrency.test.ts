@@ -52,7 +52,7 @@ function zlibCalls() {
 describe(`${CLIENTS} clients at once`, () => {
   it('each get the exact representation they asked for', async () => {
     const { port, bytesOf } = await serveLargeHymnal();
-    const kinds: Array<{ path: string; gzipped: boolean; body: () => Buffer }> = [
+    const kinds: { path: string; gzipped: boolean; body: () => Buffer }[] = [
       { path: HYMN_PATH, gzipped: false, body: () => bytesOf(HYMN_PATH) },
       { path: HYMN_PATH, gzipped: true, body: () => bytesOf(HYMN_PATH) },
       { path: BOOK_PATH, gzipped: false, body: () => bytesOf(BOOK_PATH) },

@@ -25,7 +25,7 @@ function slowClient(port: number, opening: string, nextLine?: (index: number) =>
     }, TRICKLE_MS);
     socket.on('data', (chunk) => (reply += chunk.toString()));
     // A write racing the server's close fails; the reply is what counts.
-    socket.on('error', () => {});
+    socket.on('error', () => undefined);
     socket.on('close', () => {
       clearInterval(timer);
       resolve({ reply, cutOff: sent < TRICKLE_LINES });

@@ -2,7 +2,7 @@ import { createServer, STATUS_CODES, type IncomingMessage, type Server, type Ser
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createAppRoute } from './app-route.ts';
-import { createDataRoute, isDataPath, type Route } from './data-route.ts';
+import { createDataRoute, isDataPath } from './data-route.ts';
 import { sendText } from './plain-response.ts';
 import { requestPath } from './request-path.ts';
 
@@ -45,7 +45,7 @@ const CONNECT_REFUSAL = [
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const { log } = options;
   const headersTimeout = checkedHeadersTimeout(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS);
-  const dataRoute = createDataRoute(options.dataDir, log ?? (() => {}));
+  const dataRoute = createDataRoute(options.dataDir, log ?? (() => undefined));
   const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

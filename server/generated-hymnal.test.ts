@@ -17,7 +17,7 @@ describe('generateHymnal', () => {
   it('gives unique hymns with 1-3 KB of whole stanzas in one or two existing books, counted there', () => {
     const { hymnsJson, booksJson } = generateHymnal(2_000, 1);
     const hymns = JSON.parse(hymnsJson) as Hymn[];
-    const books = JSON.parse(booksJson) as Array<{ term_id: number; count: number }>;
+    const books = JSON.parse(booksJson) as { term_id: number; count: number }[];
     const bookIds = new Set(books.map((book) => book.term_id));
 
     expect(hymns).toHaveLength(2_000);

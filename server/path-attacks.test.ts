@@ -8,7 +8,7 @@ type Answer = 404 | 'app shell';
 
 // Paths below a served folder that try to climb to outside.json, which both fixtures keep one
 // folder above it; each row says how the app route answers. The data route answers 404 to all.
-const ESCAPES: Array<[string, Answer]> = [
+const ESCAPES: [string, Answer][] = [
   ['../outside.json', 404],
   ['./../outside.json', 404],
   ['assets/../../outside.json', 404],
@@ -32,7 +32,7 @@ const ESCAPES: Array<[string, Answer]> = [
 ];
 
 // Absolute paths after the served folder's slash, built from the absolute path of a private file.
-const ABSOLUTE: Array<[string, (file: string) => string, Answer]> = [
+const ABSOLUTE: [string, (file: string) => string, Answer][] = [
   ['/etc/passwd', () => '/etc/passwd', 'app shell'],
   ['%2fetc%2fpasswd', () => '%2fetc%2fpasswd', 'app shell'],
   ['\\etc\\passwd', () => '\\etc\\passwd', 'app shell'],
@@ -41,7 +41,7 @@ const ABSOLUTE: Array<[string, (file: string) => string, Answer]> = [
   ['the private file, first slash encoded', (file) => `%2f${file.slice(1)}`, 404],
 ];
 
-const ROUTES: Array<[string, string, (app: Answer) => Answer]> = [
+const ROUTES: [string, string, (app: Answer) => Answer][] = [
   ['the data route', '/mobile_rest/', () => 404],
   ['the app route', '/', (app) => app],
 ];

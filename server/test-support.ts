@@ -13,7 +13,7 @@ export const SECRET = 'do-not-serve-7f3a';
 export const INDEX_HTML = '<!doctype html><title>Hymnal test app</title><app-root></app-root>';
 export const BUNDLE_JS = 'console.log("bundle");';
 
-const cleanups: Array<() => void | Promise<void>> = [];
+const cleanups: (() => void | Promise<void>)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();

@@ -26,7 +26,9 @@ export function rowTitles(page: Page, screen: Screen): Promise<string[]> {
     .evaluateAll((labels) => labels.map((label) => (label as HTMLElement).innerText.trim()));
 }
 
-type StoreHooks = { listLengths(): { onlineData: number | null } };
+interface StoreHooks {
+  listLengths(): { onlineData: number | null };
+}
 
 /** How many hymns the content store holds; null before any load has completed. */
 export function loadedHymnCount(page: Page): Promise<number | null> {

@@ -72,13 +72,13 @@ export function tabButton(page: Page, label: string): Locator {
   return page.locator('ion-tab-button', { hasText: label });
 }
 
-export type PhoneState = {
+export interface PhoneState {
   online: boolean;
   statusBar: 'shown' | 'hidden';
   screen: 'may-sleep' | 'kept-awake';
   splash: 'shown' | 'hidden';
   pushCalls: string[];
-};
+}
 
 export function phoneState(page: Page): Promise<PhoneState> {
   return page.evaluate(() => window.phone!.state());

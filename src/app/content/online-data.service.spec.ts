@@ -1,7 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { DiagnosticLog } from '../platform/diagnostic-log.service';
-import { OnlineDataProvider } from './online-data.service';
-import { PlatformKind } from '../platform/app-platform';
 import { HymnRecord } from './records';
 import { ContentStoreFakes, DOCUMENTS_DIR, EXTERNAL_DIR, readAddressOf, setUpContentStore } from '../testing/content-store-fakes';
 import { deferred, flushPromises } from '../testing/deferred';

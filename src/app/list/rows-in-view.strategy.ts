@@ -40,9 +40,13 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     this.renderRowsInView();
   }
 
-  onContentRendered(): void {}
+  onContentRendered(): void {
+    // Rows are placed from the scroll offset alone; what was rendered changes nothing.
+  }
 
-  onRenderedOffsetChanged(): void {}
+  onRenderedOffsetChanged(): void {
+    // The offset is set here, from the scroll position, never measured back.
+  }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.viewport.measureViewportOffset('top') + index * this.rowHeight, behavior);

@@ -44,7 +44,7 @@ export class EmulatedPhone {
   private releaseReady!: () => void;
   readonly readiness = new Promise<void>((resolve) => (this.releaseReady = resolve));
 
-  constructor(private readonly window: Window) {
+  constructor(window: Window) {
     const query = new URLSearchParams(window.location.search);
     this.kind = chooseKind(query, window.sessionStorage);
     if (query.get('ready') !== 'hold') this.releaseReady();

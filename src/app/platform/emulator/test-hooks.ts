@@ -24,11 +24,11 @@ export const testHooks = provideAppInitializer(() => {
   };
 });
 
-export type AppHooks = {
+export interface AppHooks {
   navigate(path: string, state?: Record<string, unknown>): Promise<boolean>;
   loadData(): void;
   loadBooksList(): void;
   loadBookIndex(): void;
   setBookCategoryID(id: unknown): void;
   listLengths(): { onlineData: number | null; booksListData: number | null; bookIndexData: number | null };
-};
+}

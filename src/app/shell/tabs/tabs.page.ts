@@ -10,7 +10,6 @@ import { bookOutline, homeOutline, informationCircleOutline, listOutline } from 
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
-  styleUrl: './tabs.page.scss',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage {
