@@ -26,6 +26,15 @@ describe('book membership', () => {
     ['a fraction', [12.5], 12.5, false],
     ['a word', 'twelve', 12, false],
     ['a digit text with letters', '12a', 12, false],
+    ['a whole number written with a fraction', [12.0], 12, true],
+    ['a text of a whole number with a fraction', ['12.0'], 12, true],
+    ['a text of a whole number with a longer fraction', '15, 12.000', 12, true],
+    ['a text of a whole number in exponent form', ['1.2e1'], 12, true],
+    ['the book given as a text with a fraction', [12], '12.0', true],
+    ['a text of a fraction', ['12.5'], 12, false],
+    ['a text of a negative number', ['-12'], -12, false],
+    ['a text with a bare point', ['12.'], 12, false],
+    ['a text with a sign', ['+12'], 12, false],
   ])('%s: Categories %j against book %j gives %s', (_case, categories, termId, expected) => {
     expect(belongsToBook({ Categories: categories }, termId)).toBe(expected);
   });
@@ -41,6 +50,13 @@ describe('book membership', () => {
   ])('matches no hymn for a book id that is %s', (_case, termId) => {
     expect(belongsToBook({ Categories: [12, 15, '12,15', ''] }, termId)).toBe(false);
   });
+
+  it.each(['12', '12.0', '1.2e1', '120E-1', '12.5', '0.0', '1e21'])(
+    'reads the text %s as the book that the same characters give as a JSON number',
+    (text) => {
+      expect(bookIdsOf([text])).toEqual(bookIdsOf([JSON.parse(text)]));
+    },
+  );
 
   it('reads only the ids from a text with empty or broken parts', () => {
     expect(bookIdsOf('12,,x, 15,')).toEqual(['12', '15']);

@@ -1,18 +1,21 @@
 import { HymnRecord } from './records';
 
 const DIGITS = /^\d+$/;
+// A JSON number without a sign: what a file would hold had it written the id as a number.
+const NUMBER_TEXT = /^\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
  * One book id in a form that compares exactly: 12 and "12" meet, 12 and 112 don't.
- * Anything that is not a whole number (objects, null, booleans, NaN, "12a") has no id.
+ * A text reads as the number it spells, so "12.0" is book 12 just as the JSON number 12.0 is.
+ * Anything that is not a whole number (objects, null, booleans, NaN, "12a", "12.5") has no id.
  */
 export function bookIdOf(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
-  if (!DIGITS.test(text)) return undefined;
-  // Leading zeros carry no meaning in an id; "012" is book 12.
-  return text.replace(/^0+(?=\d)/, '');
+  // Leading zeros carry no meaning in an id; "012" is book 12. Digits alone keep ids past the safe range.
+  if (DIGITS.test(text)) return text.replace(/^0+(?=\d)/, '');
+  return NUMBER_TEXT.test(text) ? bookIdOf(Number(text)) : undefined;
 }
 
 /**
