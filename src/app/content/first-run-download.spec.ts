@@ -1,4 +1,5 @@
 import { PlatformKind } from '../platform/app-platform';
+import { DownloadFailure } from '../platform/file-downloader';
 import { ContentStoreFakes, DOCUMENTS_DIR, EXTERNAL_DIR, readAddressOf, setUpContentStore } from '../testing/content-store-fakes';
 import { flushPromises } from '../testing/deferred';
 
@@ -6,7 +7,8 @@ const HYMN_URL = '/mobile_rest/hymn_data.json';
 const BOOKS_URL = '/mobile_rest/books_list.json';
 const HYMNS = [{ id: 1, post_title: 'Morning Light', Categories: [12] }];
 const BOOKS = [{ term_id: 12, name: 'Morning' }];
-const OFFLINE = { status: 0, error: 'The Internet connection appears to be offline.' };
+const OFFLINE_TEXT = 'The Internet connection appears to be offline.';
+const OFFLINE = new DownloadFailure(0, OFFLINE_TEXT);
 
 function androidLoadLines(file: string, addressLine: string): string[] {
   const path = EXTERNAL_DIR + file;
@@ -25,15 +27,15 @@ const BOOKS_LOAD_LINES = androidLoadLines('books_list.json', 'display Image path
 const DOWNLOAD_LINES = ['Downloading All Hymns JSON file locally.', 'Downloading Books List JSON file locally.'];
 const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
 
-/** Settles every open download, then every read-back of a downloaded file, with the given texts. */
-async function completeDownloads(fakes: ContentStoreFakes, bodies: Record<string, string>, from = 0): Promise<void> {
-  fakes.downloads.slice(from).forEach((call) => call.resolve({ path: call.args[3] }));
+/** Settles every open download, then every read of a downloaded file (before and after its move), with the given texts. */
+async function completeDownloads(fakes: ContentStoreFakes, bodies: Record<string, string>): Promise<void> {
+  fakes.downloads.forEach((call) => call.resolve({ path: call.args[3] }));
   await flushPromises();
-  for (const read of fakes.texts.slice(from)) {
-    const name = read.args[0].includes('hymn_data') ? 'hymn_data.json' : 'books_list.json';
-    read.resolve(bodies[name]);
+  // The iteration also reaches the reads that answering the earlier ones starts.
+  for (const read of fakes.texts) {
+    read.resolve(bodies[read.args[0].includes('hymn_data') ? 'hymn_data.json' : 'books_list.json']);
+    await flushPromises();
   }
-  await flushPromises();
 }
 
 describe('first-run download', () => {
@@ -52,14 +54,14 @@ describe('first-run download', () => {
     expect(cover.options).toEqual({ message: 'Please wait...' });
     expect(cover.present).toHaveBeenCalled();
     expect(fakes.downloads.map((call) => call.args)).toEqual([
-      [HYMN_URL, {}, {}, `${EXTERNAL_DIR}hymn_data.json.1.part`],
-      [BOOKS_URL, {}, {}, `${EXTERNAL_DIR}books_list.json.2.part`],
+      [HYMN_URL, {}, {}, `${EXTERNAL_DIR}hymn_data.json.id1.part`],
+      [BOOKS_URL, {}, {}, `${EXTERNAL_DIR}books_list.json.id2.part`],
     ]);
 
     await completeDownloads(fakes, { 'hymn_data.json': JSON.stringify(HYMNS), 'books_list.json': JSON.stringify(BOOKS) });
     expect(fakes.files.rename.mock.calls).toEqual([
-      [`${EXTERNAL_DIR}hymn_data.json.1.part`, `${EXTERNAL_DIR}hymn_data.json`],
-      [`${EXTERNAL_DIR}books_list.json.2.part`, `${EXTERNAL_DIR}books_list.json`],
+      [`${EXTERNAL_DIR}hymn_data.json.id1.part`, `${EXTERNAL_DIR}hymn_data.json`],
+      [`${EXTERNAL_DIR}books_list.json.id2.part`, `${EXTERNAL_DIR}books_list.json`],
     ]);
 
     await vi.advanceTimersByTimeAsync(4999);
@@ -97,13 +99,33 @@ describe('first-run download', () => {
     fakes.store.downloadAllHymnFile();
     fakes.store.downloadBooksList();
     await flushPromises();
-    expect(fakes.downloads.map((call) => call.args[3])).toEqual([
-      `${DOCUMENTS_DIR}hymn_data.json.1.part`,
-      `${EXTERNAL_DIR}hymn_data.json.2.part`,
-      `${DOCUMENTS_DIR}books_list.json.3.part`,
-      `${EXTERNAL_DIR}books_list.json.4.part`,
+    const targets = fakes.downloads.map((call) => call.args[3].replace(/\.id\d+\.part$/, ''));
+    expect(targets.filter((path) => path.includes('hymn_data'))).toEqual([
+      `${DOCUMENTS_DIR}hymn_data.json`,
+      `${EXTERNAL_DIR}hymn_data.json`,
+    ]);
+    expect(targets.filter((path) => path.includes('books_list'))).toEqual([
+      `${DOCUMENTS_DIR}books_list.json`,
+      `${EXTERNAL_DIR}books_list.json`,
     ]);
     expect(fakes.lines()).toEqual(DOWNLOAD_LINES);
+  });
+
+  it.each<[PlatformKind[], string[]]>([
+    [['android'], [EXTERNAL_DIR]],
+    [['ios'], [DOCUMENTS_DIR]],
+    [['desktop'], []],
+    [[], []],
+  ])('on a platform of kinds %j, removes at start the temporary files an earlier run left in %j', async (kinds, swept) => {
+    const fakes = setUpContentStore(kinds);
+    fakes.files.listFiles.mockResolvedValue(['hymn_data.json.4f.part', 'hymn_data.json', 'books_list.json.id7.part']);
+    await flushPromises();
+
+    expect(fakes.files.listFiles.mock.calls).toEqual(swept.map((directory) => [directory]));
+    expect(fakes.files.remove.mock.calls).toEqual(
+      swept.flatMap((directory) => [[`${directory}hymn_data.json.4f.part`], [`${directory}books_list.json.id7.part`]]),
+    );
+    expect(fakes.lines()).toEqual([]);
   });
 
   it.each<[string, PlatformKind[]]>([
@@ -119,8 +141,13 @@ describe('first-run download', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['a refused request', { status: 403, error: 'Forbidden' }, ['error block ...  403', 'error block ...  Forbidden']],
-    ['no connection', OFFLINE, ['error block ...  0', `error block ...  ${OFFLINE.error}`]],
+    ['a refused request', new DownloadFailure(403, 'Forbidden'), ['error block ...  403', 'error block ...  Forbidden']],
+    ['no connection', OFFLINE, ['error block ...  0', `error block ...  ${OFFLINE_TEXT}`]],
+    [
+      'a failure that is no download failure',
+      new TypeError('Failed to fetch'),
+      ['error block ...  0', 'error block ...  Failed to fetch'],
+    ],
   ])('writes the status and then the text of %s', async (_case, failure, expected) => {
     const fakes = setUpContentStore(['android']);
     fakes.store.downloadAllHymnFile();
@@ -142,7 +169,7 @@ describe('first-run download', () => {
       'error block ...  the response is not a JSON array',
     ]);
     expect(fakes.files.rename).not.toHaveBeenCalled();
-    expect(fakes.files.remove).toHaveBeenCalledWith(`${DOCUMENTS_DIR}hymn_data.json.1.part`);
+    expect(fakes.files.remove).toHaveBeenCalledWith(`${DOCUMENTS_DIR}hymn_data.json.id1.part`);
   });
 
   it('downloads both files when only the book file is missing', async () => {
@@ -203,9 +230,9 @@ describe('first-run download', () => {
     const failedCycle = [
       ...DOWNLOAD_LINES,
       'error block ...  0',
-      `error block ...  ${OFFLINE.error}`,
+      `error block ...  ${OFFLINE_TEXT}`,
       'error block ...  0',
-      `error block ...  ${OFFLINE.error}`,
+      `error block ...  ${OFFLINE_TEXT}`,
       WAIT_OVER,
       ...HYMN_LOAD_LINES,
       ...BOOKS_LOAD_LINES,
@@ -224,12 +251,14 @@ describe('first-run download', () => {
 
     await vi.advanceTimersByTimeAsync(5000);
     expect(fakes.lines()).toEqual([...DOWNLOAD_LINES, WAIT_OVER, ...HYMN_LOAD_LINES, ...BOOKS_LOAD_LINES]);
+    fakes.downloads.forEach((download) => download.reject(OFFLINE));
+    await flushPromises();
     fakes.store.firstTimeLoadingApp();
     await flushPromises();
     expect(fakes.downloads).toHaveLength(4);
   });
 
-  it('gives a download started while an earlier one still runs its own temporary file, and both land whole', async () => {
+  it('never starts a second transfer of a file still being downloaded, and downloads it again once that one has ended', async () => {
     const fakes = setUpContentStore(['android']);
     fakes.store.firstTimeLoadingApp();
     await flushPromises();
@@ -237,14 +266,20 @@ describe('first-run download', () => {
     fakes.checks.forEach((check) => check.reject(new Error('File does not exist')));
     await flushPromises();
 
+    // The second cycle writes its lines but leaves both transfers under way alone.
+    expect(fakes.lines().filter((line) => line.startsWith('Downloading'))).toEqual([...DOWNLOAD_LINES, ...DOWNLOAD_LINES]);
+    expect(fakes.downloads).toHaveLength(2);
+
+    fakes.downloads[0].reject(OFFLINE);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(5000);
+    fakes.checks.slice(2).forEach((check) => check.reject(new Error('File does not exist')));
+    await flushPromises();
+    // The hymn file's transfer has ended and is started anew; the book file's still runs.
     expect(fakes.downloads.map((call) => call.args[3])).toEqual([
-      `${EXTERNAL_DIR}hymn_data.json.1.part`,
-      `${EXTERNAL_DIR}books_list.json.2.part`,
-      `${EXTERNAL_DIR}hymn_data.json.3.part`,
-      `${EXTERNAL_DIR}books_list.json.4.part`,
+      `${EXTERNAL_DIR}hymn_data.json.id1.part`,
+      `${EXTERNAL_DIR}books_list.json.id2.part`,
+      `${EXTERNAL_DIR}hymn_data.json.id3.part`,
     ]);
-    await completeDownloads(fakes, { 'hymn_data.json': JSON.stringify(HYMNS), 'books_list.json': JSON.stringify(BOOKS) });
-    expect(fakes.files.rename.mock.calls.map(([from]) => from)).toEqual(fakes.downloads.map((call) => call.args[3]));
-    expect(fakes.files.remove).not.toHaveBeenCalled();
   });
 });

@@ -19,6 +19,8 @@ export class FirstRunDownload {
   // Every load that finds a file missing asks for a download; while one is pending the others join it,
   // so an offline phone retries once per wait instead of doubling its downloads each time.
   private pending = false;
+  // A transfer still under way is left to finish: a second one of the same file would only compete with it.
+  private readonly downloading = new Set<string>();
 
   /** Covers the screen, starts both downloads and, 5000 ms later, runs `reload`; a call while one is pending joins it. */
   async firstTimeLoadingApp(reload: () => void): Promise<void> {
@@ -37,6 +39,12 @@ export class FirstRunDownload {
     }, FIRST_RUN_WAIT_MS);
   }
 
+  /** Clears what downloads of an earlier run left half-done in the platform's directories. */
+  removeStaleParts(): void {
+    if (this.platform.is('ios')) void this.verifiedDownload.removeStaleParts('documents');
+    if (this.platform.is('android')) void this.verifiedDownload.removeStaleParts('external');
+  }
+
   downloadAllHymnFile(): void {
     this.download('Downloading All Hymns JSON file locally.', HYMN_FILE);
   }
@@ -52,13 +60,18 @@ export class FirstRunDownload {
   }
 
   private async downloadInto(directory: DeviceDirectory, fileName: ContentFileName): Promise<void> {
+    const target = `${directory}/${fileName}`;
+    if (this.downloading.has(target)) return;
+    this.downloading.add(target);
     try {
       const result = await this.verifiedDownload.download(contentServerUrl(fileName), directory, fileName);
       this.log.writeTwo('success block...', result);
     } catch (cause) {
-      const failure = cause as DownloadFailure;
+      const failure = DownloadFailure.of(cause);
       this.log.writeTwo('error block ... ', failure.status);
-      this.log.writeTwo('error block ... ', failure.error);
+      this.log.writeTwo('error block ... ', failure.message);
+    } finally {
+      this.downloading.delete(target);
     }
   }
 }

@@ -87,6 +87,7 @@ export class OnlineDataProvider {
 
   constructor() {
     this.log.write('Hello OnlineDataProvider Provider');
+    void this.platform.ready().then(() => this.firstRun.removeStaleParts());
   }
 
   loadData(): void {

@@ -16,6 +16,8 @@ export interface DeviceFiles {
   readText(path: string): Promise<string>;
   /** Moves a file, replacing any file at the target. */
   rename(fromPath: string, toPath: string): Promise<void>;
+  /** The names of the files in a directory. */
+  listFiles(directoryPath: string): Promise<string[]>;
   /** Deletes a file; a missing file is not an error. */
   remove(path: string): Promise<void>;
 }

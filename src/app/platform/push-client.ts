@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ListenerHandle } from './listener-handle';
 
 export interface PushNotification {
   readonly title?: unknown;
@@ -14,8 +15,8 @@ export interface PushOpenedEvent {
 export interface PushClient {
   beginInit(appId: string, senderId: string): void;
   setForegroundDisplayNone(): void;
-  onReceived(handler: (notification: PushNotification) => void): void;
-  onOpened(handler: (event: PushOpenedEvent) => void): void;
+  onReceived(handler: (notification: PushNotification) => void): ListenerHandle;
+  onOpened(handler: (event: PushOpenedEvent) => void): ListenerHandle;
   endInit(): void;
 }
 

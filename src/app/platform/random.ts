@@ -7,3 +7,16 @@ export const RANDOM = new InjectionToken<RandomSource>('RandomSource', {
   providedIn: 'root',
   factory: () => Math.random,
 });
+
+/** A fresh name part that no other page or run picks: 32 hex digits of 128 random bits. */
+export type RandomIdSource = () => string;
+
+// getRandomValues rather than randomUUID: it is there outside secure contexts too.
+function randomId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export const RANDOM_ID = new InjectionToken<RandomIdSource>('RandomIdSource', {
+  providedIn: 'root',
+  factory: () => randomId,
+});

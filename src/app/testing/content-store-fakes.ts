@@ -7,6 +7,7 @@ import { OnlineDataProvider } from '../content/online-data.service';
 import { APP_PLATFORM, PlatformKind } from '../platform/app-platform';
 import { DEVICE_FILES, DeviceDirectory } from '../platform/device-files';
 import { DownloadResult, FILE_DOWNLOADER } from '../platform/file-downloader';
+import { RANDOM_ID } from '../platform/random';
 import { Deferred, deferred } from './deferred';
 
 export const EXTERNAL_DIR = 'file:///storage/emulated/0/files/';
@@ -59,8 +60,10 @@ export function setUpContentStore(kinds: readonly PlatformKind[]) {
     readJson: reads.fake,
     readText: texts.fake,
     rename: vi.fn(async (_from: string, _to: string) => undefined),
+    listFiles: vi.fn(async (_directoryPath: string): Promise<string[]> => []),
     remove: vi.fn(async (_path: string) => undefined),
   };
+  let ids = 0;
   const platform = { is: vi.fn((kind: PlatformKind) => kinds.includes(kind)), ready: async () => undefined };
   const loadingController = {
     create: vi.fn(async (options: unknown) => {
@@ -85,6 +88,8 @@ export function setUpContentStore(kinds: readonly PlatformKind[]) {
       { provide: DEVICE_FILES, useValue: files },
       { provide: FILE_DOWNLOADER, useValue: { download: downloads.fake } },
       { provide: LoadingController, useValue: loadingController },
+      // Names the test can predict: "id1", "id2", ... in the order the downloads start.
+      { provide: RANDOM_ID, useValue: () => `id${++ids}` },
     ],
   });
   const store = TestBed.inject(OnlineDataProvider);

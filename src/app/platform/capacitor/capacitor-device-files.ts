@@ -38,6 +38,11 @@ export class CapacitorDeviceFiles implements DeviceFiles {
     await Filesystem.rename({ from: fromPath, to: toPath });
   }
 
+  async listFiles(directoryPath: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ path: directoryPath });
+    return files.filter((file) => file.type === 'file').map((file) => file.name);
+  }
+
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile({ path }).catch(() => undefined);
   }

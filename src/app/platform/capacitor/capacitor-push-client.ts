@@ -1,7 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
+import { ListenerHandle } from '../listener-handle';
 import { PushClient, PushNotification, PushOpenedEvent } from '../push-client';
+
+// A browser has no push client: its listeners are never called.
+const NEVER_CALLED: ListenerHandle = { remove: () => undefined };
+
+/** The plugin hands its handle over later; removing before then removes it once it comes. */
+function handleOf(registration: Promise<PluginListenerHandle>): ListenerHandle {
+  return { remove: () => void registration.then((listener) => listener.remove()).catch(() => undefined) };
+}
 
 function toNotification(schema: PushNotificationSchema): PushNotification {
   return { title: schema.title, body: schema.body, additionalData: schema.data };
@@ -27,15 +37,17 @@ export class CapacitorPushClient implements PushClient {
     // Set natively through presentationOptions: [] in capacitor.config.ts.
   }
 
-  onReceived(handler: (notification: PushNotification) => void): void {
-    if (!this.native) return;
-    void PushNotifications.addListener('pushNotificationReceived', (schema) => handler(toNotification(schema)));
+  onReceived(handler: (notification: PushNotification) => void): ListenerHandle {
+    if (!this.native) return NEVER_CALLED;
+    return handleOf(PushNotifications.addListener('pushNotificationReceived', (schema) => handler(toNotification(schema))));
   }
 
-  onOpened(handler: (event: PushOpenedEvent) => void): void {
-    if (!this.native) return;
-    void PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-      handler({ notification: toNotification(action.notification) }),
+  onOpened(handler: (event: PushOpenedEvent) => void): ListenerHandle {
+    if (!this.native) return NEVER_CALLED;
+    return handleOf(
+      PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        handler({ notification: toNotification(action.notification) }),
+      ),
     );
   }
 

@@ -39,8 +39,8 @@ export class EmulatedPhone {
 
   private answeredReads = 0;
   private readonly disconnectHandlers = new Set<() => void>();
-  private readonly receivedHandlers: ((notification: PushNotification) => void)[] = [];
-  private readonly openedHandlers: ((event: PushOpenedEvent) => void)[] = [];
+  private readonly receivedHandlers = new Set<(notification: PushNotification) => void>();
+  private readonly openedHandlers = new Set<(event: PushOpenedEvent) => void>();
   private releaseReady!: () => void;
   readonly readiness = new Promise<void>((resolve) => (this.releaseReady = resolve));
 
@@ -72,12 +72,14 @@ export class EmulatedPhone {
     return () => this.disconnectHandlers.delete(handler);
   }
 
-  addReceivedHandler(handler: (notification: PushNotification) => void): void {
-    this.receivedHandlers.push(handler);
+  addReceivedHandler(handler: (notification: PushNotification) => void): () => void {
+    this.receivedHandlers.add(handler);
+    return () => this.receivedHandlers.delete(handler);
   }
 
-  addOpenedHandler(handler: (event: PushOpenedEvent) => void): void {
-    this.openedHandlers.push(handler);
+  addOpenedHandler(handler: (event: PushOpenedEvent) => void): () => void {
+    this.openedHandlers.add(handler);
+    return () => this.openedHandlers.delete(handler);
   }
 
   deliverReceived(notification: PushNotification): void {

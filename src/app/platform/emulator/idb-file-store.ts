@@ -52,6 +52,11 @@ export class IdbFileStore {
     await request(store.delete(fromPath));
   }
 
+  /** Every stored path, without reading a file. */
+  async paths(): Promise<string[]> {
+    return (await request((await this.store('readonly')).getAllKeys())).map(String);
+  }
+
   async list(): Promise<Record<string, string>> {
     const store = await this.store('readonly');
     const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
