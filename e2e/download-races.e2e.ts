@@ -117,14 +117,15 @@ test.describe('two tabs on a first run', () => {
     const secondLines = consoleLines(second);
     await Promise.all([recordWrites(first), recordWrites(second)]);
 
-    // Each tab's hymn request is held until the test lets it through, the first with the real file,
-    // the second with a sign-in page once the first tab has had its whole body.
-    const held = new Map<Page, Route>();
-    const bothAsked = moment();
-    for (const page of [first, second]) {
-      await page.route('**/mobile_rest/hymn_data.json', (route) => {
-        held.set(page, route);
-        if (held.size === 2) bothAsked.resolve();
+    // Every data request is held until both tabs have asked for both files (so both have swept their
+    // leftovers); then the book files go through, the first tab's hymn request gets the real file, and
+    // the second tab's a sign-in page once the first tab has had its whole body.
+    const held = new Map<string, Route>();
+    const allAsked = moment();
+    for (const [tab, page] of [first, second].entries()) {
+      await page.route(DATA, (route) => {
+        held.set(`${tab} ${fileOf(route.request().url())}`, route);
+        if (held.size === 4) allAsked.resolve();
       });
     }
     const firstAnswered = moment();
@@ -133,10 +134,12 @@ test.describe('two tabs on a first run', () => {
     });
 
     await Promise.all([openApp(first, '/tabs/search'), openApp(second, '/tabs/search')]);
-    await bothAsked.promise;
-    await held.get(first)!.continue();
+    await allAsked.promise;
+    await held.get('0 books_list.json')!.continue();
+    await held.get('1 books_list.json')!.continue();
+    await held.get('0 hymn_data.json')!.continue();
     await firstAnswered.promise;
-    await held.get(second)!.fulfill({ status: 200, contentType: 'text/html', body: SIGN_IN_PAGE });
+    await held.get('1 hymn_data.json')!.fulfill({ status: 200, contentType: 'text/html', body: SIGN_IN_PAGE });
 
     await expect.poll(() => firstLines.filter((line) => line.startsWith('success block...')).length).toBe(2);
     await expect.poll(() => count(secondLines, 'error block ...  the response is not a JSON array')).toBe(1);
@@ -154,7 +157,7 @@ test.describe('two tabs on a first run', () => {
     expect(landed.filter(({ whole }) => !whole)).toEqual([]);
 
     // The second tab's next round finds the file in place and lists its hymns.
-    await second.unroute('**/mobile_rest/hymn_data.json');
+    await Promise.all([first.unroute(DATA), second.unroute(DATA)]);
     await second.locator('app-search ion-searchbar input').fill('morning');
     await expect(second.locator('app-search app-virtual-rows li')).toHaveCount(1, ACROSS_ROUNDS);
     expect(errors).toEqual([]);
