@@ -1,5 +1,5 @@
 // npm start [-- --emulator] [-- --data DIR --port N]: builds the app, then serves it with the content server.
-import { spawnSync } from 'node:child_process';
+import { runChild } from './run-child.mjs';
 
 const args = process.argv.slice(2);
 const emulator = args.includes('--emulator');
@@ -7,15 +7,17 @@ const serverArgs = args.filter((arg) => arg !== '--emulator');
 const configuration = emulator ? 'emulator' : 'production';
 const appDir = emulator ? 'dist/emulator/browser' : 'dist/app/browser';
 
-function run(command, commandArgs) {
-  const { status, signal } = spawnSync(command, commandArgs, { stdio: 'inherit' });
-  if (signal) process.exit(0);
-  if (status !== 0) process.exit(status ?? 1);
+/** Runs one step; a stopped step ends the script quietly, a failed one with its code. */
+async function run(command, commandArgs) {
+  const { code, stopped } = await runChild(command, commandArgs);
+  if (stopped) process.exit(0);
+  if (code !== 0) process.exit(code ?? 1);
 }
 
 console.log(`Building the ${emulator ? 'emulated phone' : 'production app'}...`);
-run('npx', ['ng', 'build', '--configuration', configuration]);
+await run('npx', ['ng', 'build', '--configuration', configuration]);
 if (emulator) {
   console.log('Emulated phone: add ?device=android, ios, desktop or none to the address (default android).');
 }
-run('npx', ['tsx', 'server/main.ts', '--app', appDir, ...serverArgs]);
+// The server runs in a direct child, with no launcher between that could keep it from the signal.
+await run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--app', appDir, ...serverArgs]);
