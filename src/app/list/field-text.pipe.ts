@@ -1,15 +1,9 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { fieldText } from '../content/value-text';
 
-/**
- * A record field as text to show: text as stored, a number as its digits, anything else
- * (absent, null, a list or an object) as nothing, so a row never reads "undefined".
- */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
-  return '';
-}
+export { fieldText };
 
+/** A record field as the text a row shows. */
 @Pipe({ name: 'fieldText' })
 export class FieldTextPipe implements PipeTransform {
   transform(value: unknown): string {

@@ -1,3 +1,4 @@
+import { dataText } from '../content/value-text';
 import { PushNotification, PushOpenedEvent } from '../platform/push-client';
 
 /** What one alert dialog shows for a push event, every part already text. */
@@ -7,29 +8,16 @@ export interface PushAlert {
   readonly task: string;
 }
 
-/** Senders attach anything; a missing value reads as nothing rather than "undefined". */
-export function pushText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
-
 function taskOf(additionalData: unknown): string {
   if (typeof additionalData !== 'object' || additionalData === null) return '';
-  return pushText((additionalData as Record<string, unknown>)['task']);
+  return dataText((additionalData as Record<string, unknown>)['task']);
 }
 
+/** Senders attach anything: a missing value reads as nothing rather than "undefined". */
 export function pushAlertOf(notification: PushNotification | null | undefined): PushAlert {
   return {
-    title: pushText(notification?.title),
-    msg: pushText(notification?.body),
+    title: dataText(notification?.title),
+    msg: dataText(notification?.body),
     task: taskOf(notification?.additionalData),
   };
 }

@@ -1,3 +1,5 @@
+import { fieldText } from '../../content/value-text';
+
 /** The fields the reader takes from a navigation state, as they came: records keep any value. */
 export interface ReaderState {
   readonly itemTitle: unknown;
@@ -12,9 +14,5 @@ export function readerStateOf(state: unknown): ReaderState | undefined {
   return { itemTitle, itemContent, lastPageWas };
 }
 
-/** Markup to hand to the sanitizer: text as is, a number as its digits, anything else as nothing. */
-export function richTextOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
+/** Markup to hand to the sanitizer: the field's text as a list row shows it. */
+export const richTextOf: (value: unknown) => string = fieldText;
