@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
 import { ListenerHandle } from '../listener-handle';
 import { NetworkMonitor } from '../network-monitor';
+import { listenerHandleOf } from './plugin-listener-handle';
 
 @Injectable()
 export class CapacitorNetworkMonitor implements NetworkMonitor {
@@ -9,6 +10,6 @@ export class CapacitorNetworkMonitor implements NetworkMonitor {
     const registration = Network.addListener('networkStatusChange', (status) => {
       if (!status.connected) handler();
     });
-    return { remove: () => void registration.then((listener) => listener.remove()) };
+    return listenerHandleOf(registration);
   }
 }

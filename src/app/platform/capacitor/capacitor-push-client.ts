@@ -1,17 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PluginListenerHandle } from '@capacitor/core';
 import { PushNotifications, PushNotificationSchema } from '@capacitor/push-notifications';
 import { ListenerHandle } from '../listener-handle';
 import { PushClient, PushNotification, PushOpenedEvent } from '../push-client';
+import { listenerHandleOf } from './plugin-listener-handle';
 
 // A browser has no push client: its listeners are never called.
 const NEVER_CALLED: ListenerHandle = { remove: () => undefined };
-
-/** The plugin hands its handle over later; removing before then removes it once it comes. */
-function handleOf(registration: Promise<PluginListenerHandle>): ListenerHandle {
-  return { remove: () => void registration.then((listener) => listener.remove()).catch(() => undefined) };
-}
 
 function toNotification(schema: PushNotificationSchema): PushNotification {
   return { title: schema.title, body: schema.body, additionalData: schema.data };
@@ -39,12 +34,14 @@ export class CapacitorPushClient implements PushClient {
 
   onReceived(handler: (notification: PushNotification) => void): ListenerHandle {
     if (!this.native) return NEVER_CALLED;
-    return handleOf(PushNotifications.addListener('pushNotificationReceived', (schema) => handler(toNotification(schema))));
+    return listenerHandleOf(
+      PushNotifications.addListener('pushNotificationReceived', (schema) => handler(toNotification(schema))),
+    );
   }
 
   onOpened(handler: (event: PushOpenedEvent) => void): ListenerHandle {
     if (!this.native) return NEVER_CALLED;
-    return handleOf(
+    return listenerHandleOf(
       PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
         handler({ notification: toNotification(action.notification) }),
       ),
