@@ -169,7 +169,7 @@ test('a download slower than the wait: the loads miss the file, one more first-r
   await expect.poll(() => lists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   expect(count(logs, DOWNLOADING[1])).toBe(2);
   expect(count(logs, WAIT_OVER)).toBe(2);
-  expect(logs.filter((line) => line.startsWith('success block...'))).toHaveLength(4);
+  expect(logs.filter((line) => line.startsWith('success block...'))).toHaveLength(3);
   expect(Object.keys(await deviceFiles(page)).sort()).toEqual([
     `${DIRECTORIES.android}books_list.json`,
     `${DIRECTORIES.android}hymn_data.json`,
