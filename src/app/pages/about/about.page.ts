@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** Who is behind the app and why; the text scrolls under a fixed header with the logo. */
 @Component({
   selector: 'app-about',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   imports: [IonHeader, IonToolbar, IonContent],
