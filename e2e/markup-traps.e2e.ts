@@ -87,6 +87,27 @@ for (const [viewportName, viewport] of Object.entries(VIEWPORTS)) {
 }
 
 test.describe('markup from the data', () => {
+  test('rows show titles with a huge picture or nested sizes on their one line', async ({ page }) => {
+    await openApp(page, '/tabs/home', { device: 'desktop' });
+    await expect(listRows(page, 'app-home')).toHaveCount(hymns.length);
+    const sizes = await listRows(page, 'app-home').evaluateAll((rows) =>
+      rows.map((row) => {
+        const label = row.querySelector('.row-label')!;
+        const deepest = [...label.querySelectorAll('img, big')].at(-1);
+        return {
+          row: row.getBoundingClientRect().height,
+          text: parseFloat(getComputedStyle(label).fontSize),
+          deepest: deepest ? deepest.getBoundingClientRect().height : 0,
+          deepestText: deepest ? parseFloat(getComputedStyle(deepest).fontSize) : 0,
+        };
+      }),
+    );
+    for (const { row, text, deepest, deepestText } of sizes) {
+      expect(deepest).toBeLessThanOrEqual(row);
+      expect(deepestText).toBeLessThanOrEqual(2 * text);
+    }
+  });
+
   test("takes none of the app's or the toolkit's classes, so it covers nothing and hides nothing", async ({ page }) => {
     await openApp(page, '/tabs/home', { device: 'desktop' });
     await expect(listRows(page, 'app-home')).toHaveCount(hymns.length);

@@ -197,18 +197,26 @@ test.describe('the reader in real use', () => {
 
 test.describe('the night look', () => {
   for (const look of LOOKS) {
-    test(`${look} look: the ids in All Hymns read clearly on the night rows`, async ({ page }) => {
-      await openInLook(page, '/tabs/search', look);
+    test(`${look} look: the ids in All Hymns read clearly by day and on the night rows`, async ({ page }) => {
+      const idColours = () =>
+        listRows(page, 'app-home')
+          .first()
+          .evaluate((element) => ({
+            row: getComputedStyle(element.querySelector('button')!).backgroundColor,
+            id: getComputedStyle(element.querySelector('.hymn-id')!).color,
+          }));
+      await openInLook(page, '/tabs/home', look);
+      await expect(listRows(page, 'app-home').first()).toBeVisible();
+      const day = await idColours();
+      expect(day.row).toBe('rgb(255, 255, 255)');
+      expect(contrast(day.id, day.row)).toBeGreaterThanOrEqual(4.5);
+
+      await openTab(page, 'Home');
       await switchToNight(page);
       await openTab(page, 'All Hymns');
-      const row = listRows(page, 'app-home').first();
-      await expect(row).toBeVisible();
-      const colours = await row.evaluate((element) => ({
-        row: getComputedStyle(element.querySelector('button')!).backgroundColor,
-        id: getComputedStyle(element.querySelector('.hymn-id')!).color,
-      }));
-      expect(colours.row).toBe('rgb(113, 113, 113)');
-      expect(contrast(colours.id, colours.row)).toBeGreaterThanOrEqual(4.5);
+      const night = await idColours();
+      expect(night.row).toBe('rgb(113, 113, 113)');
+      expect(contrast(night.id, night.row)).toBeGreaterThanOrEqual(4.5);
     });
   }
 
