@@ -6,9 +6,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 /** Who is behind the app and why; the text scrolls under a fixed header with the logo. */
 @Component({
   selector: 'app-about',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent],
 })
 export class AboutPage {}
