@@ -5,15 +5,18 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { guardDataLinks } from './shell/data-links';
+import { revealScreensWithoutOverlays } from './shell/screen-reader-root';
 import { platformProviders } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ animated: environment.animated }),
+    // The look chosen in the address (?ionic:mode=ios) is kept for the tab, through redirects and reloads.
+    provideIonicAngular({ animated: environment.animated, persistConfig: true }),
     provideRouter(routes),
     provideHttpClient(withFetch()),
     guardDataLinks,
+    revealScreensWithoutOverlays,
     ...platformProviders,
   ],
 };

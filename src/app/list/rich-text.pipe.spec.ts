@@ -26,6 +26,14 @@ describe('RichTextPipe', () => {
     ['a number as its digits', 101, '101'],
     ['an absent field as nothing', undefined, ''],
     ['a list as nothing', ['<b>x</b>'], ''],
+    [
+      'classes removed',
+      '<div class="ion-page">Cover</div> <b class="a b" title="t">x</b>',
+      '<div>Cover</div> <b title="t">x</b>',
+    ],
+    ['a class in capitals removed', "<i CLASS='ion-hide'>x</i>", '<i>x</i>'],
+    ['a class written as text kept', 'Use class="x" &amp; <em>sing</em>', 'Use class=&#34;x&#34; &amp; <em>sing</em>'],
+    ['a quoted class inside another value kept', '<b title=\' class="x"\'>y</b>', '<b title=" class=&#34;x&#34;">y</b>'],
   ])('shows %s', (_case, value, expected) => {
     expect(setUp().shown(value)).toBe(expected);
   });

@@ -1,11 +1,11 @@
 import { externalPageOf } from './data-links';
 
 describe('links from the data', () => {
-  const base = 'http://localhost:8100/tabs/lyrics';
-
   it.each([
     ['https://hymns.example/about', 'https://hymns.example/about'],
     ['http://hymns.example/', 'http://hymns.example/'],
+    ['HTTPS://Hymns.Example/Notes', 'https://hymns.example/Notes'],
+    [' https://hymns.example/padded ', 'https://hymns.example/padded'],
     ['javascript:alert(1)', undefined],
     ['unsafe:javascript:alert(1)', undefined],
     [' JaVaScRiPt:alert(1)', undefined],
@@ -13,13 +13,16 @@ describe('links from the data', () => {
     ['vbscript:msgbox', undefined],
     ['file:///etc/passwd', undefined],
     ['mailto:choir@example.org', undefined],
+    ['#top', undefined],
+    ['/tabs/about', undefined],
+    ['?device=ios', undefined],
+    ['notes.html', undefined],
+    ['//elsewhere.example/page', undefined],
+    ['https:elsewhere.example', undefined],
+    ['http://', undefined],
     ['', undefined],
     [null, undefined],
   ])('%j leads to %j', (href, page) => {
-    expect(externalPageOf(href, base)).toBe(page);
-  });
-
-  it('resolves a relative link against the page, as the browser would', () => {
-    expect(externalPageOf('/contact', base)).toBe('http://localhost:8100/contact');
+    expect(externalPageOf(href)).toBe(page);
   });
 });

@@ -3,12 +3,16 @@ import { DOCUMENT, inject, provideAppInitializer } from '@angular/core';
 /** Marks the app's own links; every other link on a page came from the hymnal's markup. */
 export const APP_LINK_ATTRIBUTE = 'data-app-link';
 
-/** Where a link from the data may lead: an http(s) page outside the app, or nowhere. */
-export function externalPageOf(href: string | null, base: string): string | undefined {
-  if (!href) return undefined;
+// Only a link that names its own web page in full leads anywhere; a relative, fragment or query
+// link would resolve to the app itself.
+const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
+
+/** Where a link from the data may lead: an http(s) page outside the app, written in full, or nowhere. */
+export function externalPageOf(href: string | null): string | undefined {
+  const written = href?.trim() ?? '';
+  if (!ABSOLUTE_WEB_ADDRESS.test(written)) return undefined;
   try {
-    const url = new URL(href, base);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    return new URL(written).href;
   } catch {
     return undefined;
   }
@@ -16,7 +20,7 @@ export function externalPageOf(href: string | null, base: string): string | unde
 
 /**
  * Links inside hymn markup never navigate the app itself: a tap on one in the reader opens
- * an ordinary web page in a new window, and any other link does nothing, so the app keeps
+ * a web page written in full in a new window, and any other link does nothing, so the app keeps
  * its screens and history whatever the data holds.
  */
 export const guardDataLinks = provideAppInitializer(() => {
@@ -27,7 +31,7 @@ export const guardDataLinks = provideAppInitializer(() => {
       const link = (event.target as Element | null)?.closest?.('a[href]');
       if (!link || link.hasAttribute(APP_LINK_ATTRIBUTE)) return;
       event.preventDefault();
-      const page = link.closest('app-lyrics .lyrics') ? externalPageOf(link.getAttribute('href'), document.baseURI) : undefined;
+      const page = link.closest('app-lyrics .lyrics') ? externalPageOf(link.getAttribute('href')) : undefined;
       if (page) document.defaultView?.open(page, '_blank', 'noopener');
     },
     true,

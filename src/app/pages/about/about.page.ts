@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   selector: 'app-about',
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent],
 })
 export class AboutPage {}

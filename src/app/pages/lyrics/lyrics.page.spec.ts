@@ -93,7 +93,7 @@ describe('LyricsPage', () => {
       expect(page.fontSize()).toBe(1.2);
     });
 
-    it('scales the content area but not the toolbar, and draws sizes at or below zero at one step', async () => {
+    it('scales the content area but not the toolbar, every positive size exactly, and sizes at or below zero at zero', async () => {
       const { navigateHere, element } = setUp();
       const page = await navigateHere(hymnA);
       const content = () => element().querySelector('ion-content') as HTMLElement;
@@ -104,10 +104,15 @@ describe('LyricsPage', () => {
       await fixture!.whenStable();
       expect(content().style.fontSize).toBe('1.4em');
 
-      for (let press = 0; press < 8; press++) page.fontSizeChange(-0.2);
+      for (let press = 0; press < 7; press++) page.fontSizeChange(-0.2);
+      await fixture!.whenStable();
+      expect(page.fontSize()).toBe(5.551115123125783e-17);
+      expect(parseFloat(content().style.fontSize)).toBeCloseTo(5.551115123125783e-17, 20);
+
+      page.fontSizeChange(-0.2);
       await fixture!.whenStable();
       expect(page.fontSize()).toBe(-0.19999999999999996);
-      expect(content().style.fontSize).toBe('0.2em');
+      expect(content().style.fontSize).toBe('0em');
     });
 
     it('carries the size over to the next hymn', async () => {
@@ -142,7 +147,7 @@ describe('LyricsPage', () => {
     it('shows the newest hymn as rich text in the toolbar and above the lyrics', async () => {
       const { navigateHere, element } = setUp();
       await navigateHere(hymnA);
-      expect(element().querySelector('ion-title')!.innerHTML).toBe('Glory to the <em>Lamb</em>');
+      expect(element().querySelector('ion-title .toolbar-markup')!.innerHTML).toBe('Glory to the <em>Lamb</em>');
 
       const page = await navigateHere(hymnB);
       expect([page.dataTitle(), page.dataContent(), page.lastPageWas()]).toEqual([
@@ -150,7 +155,7 @@ describe('LyricsPage', () => {
         hymnB.itemContent,
         hymnB.lastPageWas,
       ]);
-      expect(element().querySelector('ion-title')!.innerHTML).toBe('Harbour Evening');
+      expect(element().querySelector('ion-title .toolbar-markup')!.innerHTML).toBe('Harbour Evening');
       expect(element().querySelector('p.hymnTitle')!.innerHTML).toBe('Harbour Evening');
       expect(element().querySelector('.lyrics')!.innerHTML).toBe('<p>The boats come home</p>');
     });
@@ -162,16 +167,32 @@ describe('LyricsPage', () => {
         itemContent: '<p onclick="window.ran = true">Verse</p><script>window.ran = true</script>',
         lastPageWas: 'home',
       });
-      const shown = element().querySelector('ion-content')!.innerHTML + element().querySelector('ion-title')!.innerHTML;
+      const shown =
+        element().querySelector('ion-content')!.innerHTML + element().querySelector('ion-title .toolbar-markup')!.innerHTML;
       expect(shown).toContain('Verse');
       expect(shown).not.toMatch(/onerror|onclick|<script/);
+    });
+
+    it("takes no class from the markup, so the hymn cannot take the app's or the toolkit's styles", async () => {
+      const { navigateHere, element } = setUp();
+      await navigateHere({
+        itemTitle: '<span class="ion-page">Covering</span> title',
+        itemContent: '<div class="ion-page hymnTitle">Verse</div>',
+        lastPageWas: 'home',
+      });
+      const markup = [...element().querySelectorAll('ion-title .toolbar-markup, p.hymnTitle, .lyrics')];
+      expect(markup.map((part) => part.innerHTML)).toEqual([
+        '<span>Covering</span> title',
+        '<span>Covering</span> title',
+        '<div>Verse</div>',
+      ]);
     });
 
     it('on a new reader without a state shows an empty title, empty lyrics and no back button', async () => {
       const { navigateHere, element, log } = setUp();
       await navigateHere();
       expect(log.lines()).toEqual(['LyricsPage Constructor Ran', 'title at the end of constructor: none']);
-      expect(element().querySelector('ion-title')!.innerHTML).toBe('');
+      expect(element().querySelector('ion-title .toolbar-markup')!.innerHTML).toBe('');
       expect(element().querySelector('p.hymnTitle')!.innerHTML).toBe('');
       expect(element().querySelector('.lyrics')!.innerHTML).toBe('');
       expect(element().querySelector('ion-back-button')).toBeNull();
@@ -189,7 +210,7 @@ describe('LyricsPage', () => {
     it('draws a title or lyrics that are not text as nothing rather than as "[object Object]"', async () => {
       const { navigateHere, element } = setUp();
       await navigateHere({ itemTitle: { rendered: 'x' }, itemContent: 7, lastPageWas: 'search' });
-      expect(element().querySelector('ion-title')!.innerHTML).toBe('');
+      expect(element().querySelector('ion-title .toolbar-markup')!.innerHTML).toBe('');
       expect(element().querySelector('.lyrics')!.innerHTML).toBe('7');
     });
   });

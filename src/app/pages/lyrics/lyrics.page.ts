@@ -1,4 +1,4 @@
-import { Component, computed, DOCUMENT, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DOCUMENT, inject, signal, viewChild } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bulbOutline, textOutline } from 'ionicons/icons';
+import { RichTextPipe } from '../../list/rich-text.pipe';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
 import { onEveryNavigationHere } from '../../shell/navigation-handover';
 import { KEEP_AWAKE } from '../../platform/keep-awake';
@@ -24,13 +25,16 @@ import { drawnTextSize, START_TEXT_SIZE, TEXT_SIZE_STEP } from './text-size';
   selector: 'app-lyrics',
   templateUrl: './lyrics.page.html',
   styleUrl: './lyrics.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, RichTextPipe],
 })
 export class LyricsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly log = inject(DiagnosticLog);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly keepAwake = inject(KEEP_AWAKE);
   private readonly themeService = inject(ThemeService);
+  private readonly content = viewChild(IonContent);
+  private newHymn = false;
 
   /** Text size of the content area in em; kept for the whole run, never bounded or rounded. */
   readonly fontSize = signal(START_TEXT_SIZE);
@@ -56,6 +60,10 @@ export class LyricsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
 
   ionViewWillEnter(): void {
     this.setTabBarDisplay('none');
+    // The reader is kept between hymns, and so is its scroll position: each new hymn starts at its top.
+    // Only now, once shown: a hidden page keeps its position whatever it is told.
+    if (this.newHymn) void this.content()?.scrollToTop(0);
+    this.newHymn = false;
   }
 
   ionViewDidEnter(): void {
@@ -101,6 +109,7 @@ export class LyricsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, V
     this.log.write('Lyrics Title : ', this.dataTitle());
     this.log.write('Lyrics Content : ', this.dataContent());
     this.log.write('lastPageWas: ', this.lastPageWas());
+    this.newHymn = true;
   }
 
   private setTabBarDisplay(display: 'none' | 'flex'): void {
