@@ -120,6 +120,10 @@ export class EmulatedNetworkMonitor implements NetworkMonitor {
   onDisconnect(handler: () => void): ListenerHandle {
     return { remove: this.phone.onDisconnect(handler) };
   }
+
+  onReconnect(handler: () => void): ListenerHandle {
+    return { remove: this.phone.onReconnect(handler) };
+  }
 }
 
 @Injectable()
