@@ -61,6 +61,26 @@ test.describe('the production web app offline', () => {
     await expect(listRows(page, 'app-search')).toHaveText(['Harbour Evening']);
   });
 
+  test('with a network, each load asks the server once, and a changed hymnal shows at the next load', async ({
+    page,
+    productionApp,
+    logs,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    await expect.poll(() => logs.filter((line) => line.startsWith('new Data print: ')).length).toBe(1);
+    expect(productionApp.requestsFor('hymn_data.json')).toBe(1);
+
+    productionApp.replaceFile('hymn_data.json', JSON.stringify([{ id: 7, post_title: 'Only Hymn', Categories: [12] }]));
+    await page.reload();
+    await openTab(page, 'All Hymns');
+    await expect(listRows(page, 'app-home')).toHaveText(['7Only Hymn']);
+    // Search and All Hymns each loaded the hymns once after the reload.
+    await expect.poll(() => logs.filter((line) => line.startsWith('new Data print: ')).length).toBe(3);
+    expect(productionApp.requestsFor('hymn_data.json')).toBe(3);
+    expect(logs).not.toContain('using the last good copy of hymn_data.json');
+  });
+
   test('a new version is offered in a toast, and the app reloads only when the user taps Reload', async ({
     page,
     productionApp,

@@ -11,6 +11,8 @@ const BUILT_APP = join(ROOT, 'dist/app/browser');
 /** The production web app and one fixture's data files, served by the content server of one test. */
 export interface ServedProductionApp {
   readonly url: string;
+  /** How many GETs of a data file have reached the server so far. */
+  requestsFor(name: 'hymn_data.json' | 'books_list.json'): number;
   /** Stops the content server: every later request fails as with the server down. */
   stop(): Promise<void>;
   /** Replaces one of the served data files while the server runs. */
@@ -40,10 +42,12 @@ export const test = base.extend<Fixtures>({
     // A copy per test, so a test can publish a new version without touching the build.
     cpSync(BUILT_APP, appDir, { recursive: true });
     cpSync(join(ROOT, 'e2e/fixtures', hymnal), dataDir, { recursive: true });
-    const server = createContentServer({ dataDir, appDir });
+    const served: string[] = [];
+    const server = createContentServer({ dataDir, appDir, log: (line) => served.push(line) });
     const { url } = await server.listen(0, '127.0.0.1');
     await use({
       url,
+      requestsFor: (name) => served.filter((line) => line.startsWith(`GET /mobile_rest/${name} `)).length,
       stop: () => server.close(),
       replaceFile: (name, content) => writeFileSync(join(dataDir, name), content),
       deployNewVersion: (marker) => {

@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { flushPromises } from '../testing/deferred';
-import { AppUpdate, UPDATE_READY_MESSAGE } from './app-update';
+import { AppUpdate, UPDATE_READY_MESSAGE, isVersionReady } from './app-update';
 
 interface ToastOptions {
   message: string;
@@ -21,6 +20,15 @@ const OTHER_EVENTS: VersionEvent[] = [
   { type: 'VERSION_INSTALLATION_FAILED', version: { hash: 'b' }, error: 'disk full' },
   { type: 'NO_NEW_VERSION_DETECTED', version: { hash: 'a' } },
 ];
+
+describe('isVersionReady', () => {
+  it.each<[VersionEvent, boolean]>([[READY, true], ...OTHER_EVENTS.map((event): [VersionEvent, boolean] => [event, false])])(
+    '%o: %s',
+    (event, ready) => {
+      expect(isVersionReady(event)).toBe(ready);
+    },
+  );
+});
 
 describe('AppUpdate', () => {
   function setUp(isEnabled = true) {
@@ -46,11 +54,10 @@ describe('AppUpdate', () => {
   it('offers a reload once a new version is ready, and reloads only when the user taps Reload', async () => {
     const { versionUpdates, reload, toasts } = setUp();
     versionUpdates.next(READY);
-    await flushPromises();
+    await vi.waitFor(() => expect(toasts[0]?.present).toHaveBeenCalled());
 
     expect(toasts).toHaveLength(1);
     expect(toasts[0].options.message).toBe(UPDATE_READY_MESSAGE);
-    expect(toasts[0].present).toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
 
     toasts[0].options.buttons.find((button) => button.text === 'Reload')!.handler!();
@@ -60,25 +67,18 @@ describe('AppUpdate', () => {
   it('lets the user put the reload off', async () => {
     const { versionUpdates, toasts } = setUp();
     versionUpdates.next(READY);
-    await flushPromises();
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0].options.buttons).toContainEqual({ text: 'Later', role: 'cancel' });
-  });
-
-  it.each(OTHER_EVENTS)('offers nothing on $type', async (event) => {
-    const { versionUpdates, toasts } = setUp();
-    versionUpdates.next(event);
-    await flushPromises();
-    expect(toasts).toHaveLength(0);
   });
 
   it('keeps one offer on screen when another version is ready before the user answered', async () => {
     const { versionUpdates, toasts } = setUp();
     versionUpdates.next(READY);
-    await flushPromises();
     versionUpdates.next(READY);
-    await flushPromises();
+    await vi.waitFor(() => expect(toasts[1]?.present).toHaveBeenCalled());
     expect(toasts).toHaveLength(2);
     expect(toasts[0].dismiss).toHaveBeenCalled();
+    expect(toasts[0].dismiss.mock.invocationCallOrder[0]).toBeLessThan(toasts[1].present.mock.invocationCallOrder[0]);
     expect(toasts[1].dismiss).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,9 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { SwUpdate, VersionEvent, VersionReadyEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
 
 export const UPDATE_READY_MESSAGE = 'A new version of the hymnal is ready.';
 
-function isVersionReady(event: VersionEvent): event is VersionReadyEvent {
+export function isVersionReady(event: VersionEvent): event is VersionReadyEvent {
   return event.type === 'VERSION_READY';
 }
 
@@ -15,21 +14,25 @@ function isVersionReady(event: VersionEvent): event is VersionReadyEvent {
 @Injectable({ providedIn: 'root' })
 export class AppUpdate {
   private readonly updates = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private offer: HTMLIonToastElement | undefined;
+  // Offers follow one another, so a second version ready at once still leaves a single toast.
+  private offers = Promise.resolve();
 
   start(): void {
     if (!this.updates.isEnabled) return;
     this.updates.versionUpdates.subscribe((event) => {
-      if (isVersionReady(event)) void this.offerReload();
+      if (isVersionReady(event)) this.offers = this.offers.then(() => this.offerReload()).catch(() => undefined);
     });
   }
 
   private async offerReload(): Promise<void> {
     // A second version ready before the user has answered replaces the first offer.
     const previous = this.offer;
-    this.offer = await this.toasts.create({
+    // The toast's code is fetched only when there is something to offer, so start-up does not carry it.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    this.offer = await this.injector.get(ToastController).create({
       message: UPDATE_READY_MESSAGE,
       position: 'bottom',
       buttons: [
