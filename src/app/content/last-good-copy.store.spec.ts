@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ContentStoreFakes, setUpContentStore } from '../testing/content-store-fakes';
-import { flushPromises } from '../testing/deferred';
+import { deferred, flushPromises } from '../testing/deferred';
 import { fakeCopyStorage } from '../testing/fake-copy-storage';
 import { COPY_STORAGE } from './last-good-copy';
 
@@ -86,6 +86,23 @@ describe('the content store with a last good copy, in the desktop setting', () =
     fakes.http.expectOne(HYMN_URL).error(new ProgressEvent('error'));
     await settle();
     expect(fakes.store.bookIndexData()).toEqual([HYMNS[1]]);
+  });
+
+  it('leaves a fresher answer on screen when the copy is read only after it', async () => {
+    const fakes = setUp({ [HYMN_URL]: HYMNS });
+    const held = deferred();
+    fakes.copies.reads.held = held.promise;
+    fakes.store.loadData();
+    fakes.store.loadData();
+    await flushPromises();
+    const [failing, answering] = fakes.http.match(HYMN_URL);
+    failing.error(new ProgressEvent('error'));
+    answering.flush(NEWER);
+    held.resolve();
+    await settle();
+
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+    expect(fakes.lines()).not.toContain('using the last good copy of hymn_data.json');
   });
 
   it('a list is reachable again once an answer arrives', async () => {

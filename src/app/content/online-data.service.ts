@@ -66,6 +66,8 @@ export class OnlineDataProvider {
   readonly bookIndexData = signal<readonly HymnRecord[] | undefined>(undefined);
   readonly bookCategoryID = signal<unknown>(undefined);
   readonly contentUnreachable = this.reachability.unreachable;
+  // Counts the server's answers per list, so a copy read after a fresher answer stands back.
+  private readonly answers = new Map<StoreListName, number>();
 
   private readonly hymns: ListLoad<HymnRecord> = {
     name: 'onlineData',
@@ -180,6 +182,7 @@ export class OnlineDataProvider {
     this.http.get<unknown>(contentServerUrl(load.fileName)).subscribe({
       next: (body) => {
         if (!this.replaceList(load, body)) return void this.useLastGoodCopy(load);
+        this.answers.set(load.name, (this.answers.get(load.name) ?? 0) + 1);
         this.reachability.note(load.name, true);
         void this.copies.keep(load.fileName, body);
         if (load.responseLine !== undefined) this.log.write(load.responseLine, body);
@@ -190,7 +193,9 @@ export class OnlineDataProvider {
 
   /** An answer that cannot be used gives way to the last good copy of the file, if the browser has one. */
   private async useLastGoodCopy<T>(load: ListLoad<T>): Promise<void> {
+    const answersBefore = this.answers.get(load.name);
     const copy = await this.copies.recall(load.fileName);
+    if (this.answers.get(load.name) !== answersBefore) return;
     this.reachability.note(load.name, copy !== undefined);
     if (copy === undefined) return;
     this.replaceList(load, copy);
