@@ -1,7 +1,7 @@
 // Renders the app's logo, its page icon and the sponsor banner from their SVG sources in scripts/images/
-// to the PNGs in src/assets/, on the system Chromium. Run from the repo root:
+// to the PNGs in src/assets/, and the app icons and launch images, on the system Chromium. Run from the repo root:
 //   node scripts/draw-images.mjs
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
 
@@ -11,6 +11,23 @@ const IMAGES = [
   { source: 'scripts/images/pelmora-ad.svg', output: 'src/assets/pelmora-ad.png', transparent: false },
   { source: 'scripts/images/velomire-icon.svg', output: 'src/assets/icon/favicon.png', transparent: true },
 ];
+// App icons and native launch images, drawn from the emblem at the sizes browsers, launchers and
+// @capacitor/assets ask for. A maskable icon, a home-screen icon and a native icon are cropped by the
+// system, so they get a solid background with the emblem inside the part that is always shown.
+const EMBLEM = 'scripts/images/velomire-icon.svg';
+const EMBLEM_TILE = '#fffaf0';
+const APP_ICONS = [
+  { output: 'src/assets/icons/icon-192.png', size: 192, emblem: 1 },
+  { output: 'src/assets/icons/icon-512.png', size: 512, emblem: 1 },
+  { output: 'src/assets/icons/maskable-512.png', size: 512, emblem: 0.7, background: EMBLEM_TILE },
+  { output: 'src/assets/icons/apple-touch-icon.png', size: 180, emblem: 0.86, background: EMBLEM_TILE },
+  { output: 'assets/icon-only.png', size: 1024, emblem: 0.86, background: EMBLEM_TILE },
+  { output: 'assets/icon-foreground.png', size: 1024, emblem: 0.6 },
+  { output: 'assets/icon-background.png', size: 1024, emblem: 0, background: EMBLEM_TILE },
+  { output: 'assets/splash.png', size: 2732, emblem: 0.2, background: '#ffffff' },
+  { output: 'assets/splash-dark.png', size: 2732, emblem: 0.2, background: '#222428' },
+];
+
 const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
 // The PNG is exactly the SVG's own width and height, so both must be plain pixel numbers.
@@ -49,6 +66,35 @@ async function render(browser, { source, output, transparent }) {
   }
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ output: string, size: number, emblem: number, background?: string }} icon
+ */
+async function renderIcon(browser, icon) {
+  const { output, size, emblem, background } = icon;
+  const svg = emblem > 0 ? await readFile(new URL(EMBLEM, ROOT), 'utf8') : '';
+  const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+  try {
+    const side = Math.round(size * emblem);
+    await page.setContent(
+      `<!doctype html><html><head><style>html, body { margin: 0; background: ${background ?? 'transparent'}; } body { width: ${size}px; height: ${size}px; display: grid; place-items: center; } svg { display: block; width: ${side}px; height: ${side}px; }</style></head><body>${svg}</body></html>`,
+    );
+    await mkdir(new URL('.', new URL(output, ROOT)), { recursive: true });
+    const png = await page.screenshot({
+      path: new URL(output, ROOT).pathname,
+      clip: { x: 0, y: 0, width: size, height: size },
+      omitBackground: background === undefined,
+    });
+    const drawn = pngSize(png);
+    if (drawn.width !== size || drawn.height !== size) {
+      throw new Error(`${output}: drawn at ${drawn.width}x${drawn.height}, expected ${size}x${size}`);
+    }
+    console.log(`${output}: ${size}x${size}${background === undefined ? ', transparent' : ''}`);
+  } finally {
+    await page.close();
+  }
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found to draw the images: install one (Debian: apt-get install chromium) or set CHROME_PATH.');
@@ -57,6 +103,7 @@ if (!executablePath) {
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
   for (const image of IMAGES) await render(browser, image);
+  for (const icon of APP_ICONS) await renderIcon(browser, icon);
 } finally {
   await browser.close();
 }

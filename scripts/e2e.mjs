@@ -1,4 +1,5 @@
-// Builds the emulator app and runs the browser tests on the system Chromium.
+// Builds the emulator app and the production app (whose service worker the offline tests need),
+// and runs the browser tests on the system Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium, NO_CHROMIUM_MESSAGE } from './find-chromium.mjs';
 
@@ -15,4 +16,5 @@ function run(command, args) {
 }
 
 run('npx', ['ng', 'build', '--configuration', 'emulator']);
+run('npx', ['ng', 'build', '--configuration', 'production']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -4,6 +4,8 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
+import { provideReloadWhenOnline } from './content/reload-when-online';
+import { provideAppUpdates } from './shell/app-update.providers';
 import { guardDataLinks } from './shell/data-links';
 import { revealScreensWithoutOverlays } from './shell/screen-reader-root';
 import { platformProviders } from './platform/platform.providers';
@@ -18,5 +20,7 @@ export const appConfig: ApplicationConfig = {
     guardDataLinks,
     revealScreensWithoutOverlays,
     ...platformProviders,
+    provideAppUpdates(),
+    provideReloadWhenOnline(),
   ],
 };

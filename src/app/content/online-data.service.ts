@@ -4,13 +4,16 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { hymnsOfBook } from './book-membership';
 import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
 import { DiagnosticLog } from '../platform/diagnostic-log.service';
+import { ContentReachability, StoreListName } from './content-reachability';
 import { FirstRunDownload } from './first-run-download';
+import { LastGoodCopy } from './last-good-copy';
 import { APP_PLATFORM } from '../platform/app-platform';
 import { DEVICE_FILES, DeviceDirectory } from '../platform/device-files';
 import { BookRecord, HymnRecord, isRecord } from './records';
 
 /** What sets one load apart from the others. */
 interface ListLoad<T> {
+  readonly name: StoreListName;
   readonly fileName: ContentFileName;
   readonly list: WritableSignal<readonly T[] | undefined>;
   /** The line before the read address, which differs by load and by phone kind. */
@@ -55,13 +58,19 @@ export class OnlineDataProvider {
   private readonly http = inject(HttpClient);
   private readonly loadingController = inject(LoadingController);
   private readonly firstRun = inject(FirstRunDownload);
+  private readonly copies = inject(LastGoodCopy);
+  private readonly reachability = inject(ContentReachability);
 
   readonly onlineData = signal<readonly HymnRecord[] | undefined>(undefined);
   readonly booksListData = signal<readonly BookRecord[] | undefined>(undefined);
   readonly bookIndexData = signal<readonly HymnRecord[] | undefined>(undefined);
   readonly bookCategoryID = signal<unknown>(undefined);
+  readonly contentUnreachable = this.reachability.unreachable;
+  // Counts the server's answers per list, so a copy read after a fresher answer stands back.
+  private readonly answers = new Map<StoreListName, number>();
 
   private readonly hymns: ListLoad<HymnRecord> = {
+    name: 'onlineData',
     fileName: HYMN_FILE,
     list: this.onlineData,
     addressLine: { android: 'display File path: ', ios: 'display File path: ' },
@@ -70,6 +79,7 @@ export class OnlineDataProvider {
   };
 
   private readonly books: ListLoad<BookRecord> = {
+    name: 'booksListData',
     fileName: BOOKS_FILE,
     list: this.booksListData,
     addressLine: { android: 'display Image path: ', ios: 'display Image path: ' },
@@ -78,6 +88,7 @@ export class OnlineDataProvider {
   };
 
   private readonly bookIndex: ListLoad<HymnRecord> = {
+    name: 'bookIndexData',
     fileName: HYMN_FILE,
     list: this.bookIndexData,
     addressLine: { android: 'display  path: ', ios: 'display File path: ' },
@@ -100,6 +111,12 @@ export class OnlineDataProvider {
 
   loadBookIndex(): void {
     void this.load(this.bookIndex);
+  }
+
+  /** Runs again each load whose list found nothing to show, e.g. once the connection is back. */
+  reloadUnreachable(): void {
+    const loads: ListLoad<unknown>[] = [this.hymns, this.books, this.bookIndex];
+    for (const load of loads) if (this.contentUnreachable().has(load.name)) void this.load(load);
   }
 
   firstTimeLoadingApp(): void {
@@ -165,11 +182,25 @@ export class OnlineDataProvider {
     this.log.write('running in a browser on Desktop!');
     this.http.get<unknown>(contentServerUrl(load.fileName)).subscribe({
       next: (body) => {
-        if (!this.replaceList(load, body)) return;
+        if (!this.replaceList(load, body)) return void this.useLastGoodCopy(load);
+        this.answers.set(load.name, (this.answers.get(load.name) ?? 0) + 1);
+        this.reachability.note(load.name, true);
+        void this.copies.keep(load.fileName, body);
         if (load.responseLine !== undefined) this.log.write(load.responseLine, body);
       },
-      error: () => undefined,
+      error: () => void this.useLastGoodCopy(load),
     });
+  }
+
+  /** An answer that cannot be used gives way to the last good copy of the file, if the browser has one. */
+  private async useLastGoodCopy<T>(load: ListLoad<T>): Promise<void> {
+    const answersBefore = this.answers.get(load.name);
+    const copy = await this.copies.recall(load.fileName);
+    if (this.answers.get(load.name) !== answersBefore) return;
+    this.reachability.note(load.name, copy !== undefined);
+    if (copy === undefined) return;
+    this.replaceList(load, copy);
+    this.log.write(`using the last good copy of ${load.fileName}`);
   }
 
   /**

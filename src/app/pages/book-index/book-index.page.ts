@@ -11,6 +11,7 @@ import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { readerOpener } from '../../list/reader-opener';
 import { RichTextPipe } from '../../list/rich-text.pipe';
+import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { onEveryNavigationHere } from '../../shell/navigation-handover';
 import { BookNavigationState } from '../../shell/navigation-states';
@@ -31,6 +32,7 @@ import { HymnRecord } from '../../content/records';
     IonTitle,
     IonContent,
     IonContentScroller,
+    UnreachableNotice,
     VirtualRows,
     FieldTextPipe,
     RichTextPipe,

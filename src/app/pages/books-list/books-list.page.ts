@@ -10,6 +10,7 @@ import { DiagnosticLog } from '../../platform/diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { RichTextPipe } from '../../list/rich-text.pipe';
+import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { BookNavigationState } from '../../shell/navigation-states';
 import { OnlineDataProvider } from '../../content/online-data.service';
@@ -22,7 +23,17 @@ import { BookRecord } from '../../content/records';
   selector: 'app-books-list',
   templateUrl: './books-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonContentScroller, VirtualRows, FieldTextPipe, RichTextPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonContentScroller,
+    UnreachableNotice,
+    VirtualRows,
+    FieldTextPipe,
+    RichTextPipe,
+  ],
 })
 export class BooksListPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);

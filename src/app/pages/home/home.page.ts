@@ -14,6 +14,7 @@ import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
 import { RichTextPipe } from '../../list/rich-text.pipe';
+import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { filterHymns } from '../../content/hymn-filter';
 import { OnlineDataProvider } from '../../content/online-data.service';
@@ -36,6 +37,7 @@ const REFRESH_WAIT_MS = 2000;
     IonContentScroller,
     IonRefresher,
     IonRefresherContent,
+    UnreachableNotice,
     VirtualRows,
     FieldTextPipe,
     RichTextPipe,

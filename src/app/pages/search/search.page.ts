@@ -10,6 +10,7 @@ import { FieldTextPipe } from '../../list/field-text.pipe';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
+import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { filterHymns } from '../../content/hymn-filter';
 import { OnlineDataProvider } from '../../content/online-data.service';
@@ -23,7 +24,7 @@ import { HymnRecord } from '../../content/records';
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonContentScroller, IonSearchbar, IonButton, VirtualRows, FieldTextPipe],
+  imports: [IonHeader, IonContent, IonContentScroller, IonSearchbar, IonButton, UnreachableNotice, VirtualRows, FieldTextPipe],
 })
 export class SearchPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);

@@ -7,8 +7,16 @@ import { listenerHandleOf } from './plugin-listener-handle';
 @Injectable()
 export class CapacitorNetworkMonitor implements NetworkMonitor {
   onDisconnect(handler: () => void): ListenerHandle {
+    return this.onStatusChange(false, handler);
+  }
+
+  onReconnect(handler: () => void): ListenerHandle {
+    return this.onStatusChange(true, handler);
+  }
+
+  private onStatusChange(connected: boolean, handler: () => void): ListenerHandle {
     const registration = Network.addListener('networkStatusChange', (status) => {
-      if (!status.connected) handler();
+      if (status.connected === connected) handler();
     });
     return listenerHandleOf(registration);
   }

@@ -10,4 +10,8 @@ export class EmulatedNetworkMonitor implements NetworkMonitor {
   onDisconnect(handler: () => void): ListenerHandle {
     return { remove: this.phone.onDisconnect(handler) };
   }
+
+  onReconnect(handler: () => void): ListenerHandle {
+    return { remove: this.phone.onReconnect(handler) };
+  }
 }

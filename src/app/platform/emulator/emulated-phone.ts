@@ -39,6 +39,7 @@ export class EmulatedPhone {
 
   private answeredReads = 0;
   private readonly disconnectHandlers = new Set<() => void>();
+  private readonly reconnectHandlers = new Set<() => void>();
   private readonly receivedHandlers = new Set<(notification: PushNotification) => void>();
   private readonly openedHandlers = new Set<(event: PushOpenedEvent) => void>();
   private releaseReady!: () => void;
@@ -58,8 +59,10 @@ export class EmulatedPhone {
 
   setOnline(online: boolean): void {
     const lost = this.online && !online;
+    const back = !this.online && online;
     this.online = online;
     if (lost) this.disconnectHandlers.forEach((handler) => handler());
+    if (back) this.reconnectHandlers.forEach((handler) => handler());
   }
 
   /** Counts a device-file read once the app's own callbacks on its answer have run (they are microtasks, this a task). */
@@ -70,6 +73,11 @@ export class EmulatedPhone {
   onDisconnect(handler: () => void): () => void {
     this.disconnectHandlers.add(handler);
     return () => this.disconnectHandlers.delete(handler);
+  }
+
+  onReconnect(handler: () => void): () => void {
+    this.reconnectHandlers.add(handler);
+    return () => this.reconnectHandlers.delete(handler);
   }
 
   addReceivedHandler(handler: (notification: PushNotification) => void): () => void {

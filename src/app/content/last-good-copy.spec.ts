@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { fakeCopyStorage } from '../testing/fake-copy-storage';
+import { COPY_STORAGE, LastGoodCopy } from './last-good-copy';
+
+const HYMNS = [{ id: 1, post_title: 'Morning Light' }];
+const NEWER = [{ id: 2, post_title: 'Evening Hymn' }];
+const HYMN_KEY = '/mobile_rest/hymn_data.json';
+
+function setUp(storage: CacheStorage | null = fakeCopyStorage().storage) {
+  TestBed.configureTestingModule({ providers: [{ provide: COPY_STORAGE, useValue: storage ?? undefined }] });
+  return TestBed.inject(LastGoodCopy);
+}
+
+describe('LastGoodCopy', () => {
+  it('gives back the array it was given last, for each file apart', async () => {
+    const copies = setUp();
+    await copies.keep('hymn_data.json', HYMNS);
+    await copies.keep('books_list.json', [{ term_id: 12 }]);
+    await copies.keep('hymn_data.json', NEWER);
+    expect(await copies.recall('hymn_data.json')).toEqual(NEWER);
+    expect(await copies.recall('books_list.json')).toEqual([{ term_id: 12 }]);
+  });
+
+  it('has no copy of a file it was never given', async () => {
+    expect(await setUp().recall('books_list.json')).toBeUndefined();
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { hymns: NEWER }],
+    ['null', null],
+    ['a text', '[{"id": 2}]'],
+    ['a number', 7],
+    ['nothing', undefined],
+  ])('keeps the earlier copy when given %s', async (_case, answer) => {
+    const copies = setUp();
+    await copies.keep('hymn_data.json', HYMNS);
+    await copies.keep('hymn_data.json', answer);
+    expect(await copies.recall('hymn_data.json')).toEqual(HYMNS);
+  });
+
+  it.each([
+    ['a cut-off array', '[{"id": 1'],
+    ['an object', '{"hymns": []}'],
+    ['a sign-in page', '<html><body>Sign in</body></html>'],
+  ])('offers no copy when what is stored is %s', async (_case, stored) => {
+    const { storage, entries } = fakeCopyStorage();
+    entries.set(HYMN_KEY, stored);
+    expect(await setUp(storage).recall('hymn_data.json')).toBeUndefined();
+  });
+
+  it('keeps the earlier copy, and fails nothing, when the storage refuses a new one', async () => {
+    const { storage, failures } = fakeCopyStorage();
+    const copies = setUp(storage);
+    await copies.keep('hymn_data.json', HYMNS);
+    failures.put = true;
+    await expect(copies.keep('hymn_data.json', NEWER)).resolves.toBeUndefined();
+    expect(await copies.recall('hymn_data.json')).toEqual(HYMNS);
+  });
+
+  it('offers no copy, and fails nothing, when the storage cannot be opened', async () => {
+    const { storage, failures } = fakeCopyStorage();
+    const copies = setUp(storage);
+    await copies.keep('hymn_data.json', HYMNS);
+    failures.open = true;
+    expect(await copies.recall('hymn_data.json')).toBeUndefined();
+  });
+
+  it('keeps nothing and offers nothing where the browser has no Cache Storage', async () => {
+    const copies = setUp(null);
+    await copies.keep('hymn_data.json', HYMNS);
+    expect(await copies.recall('hymn_data.json')).toBeUndefined();
+  });
+});

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { ContentStoreFakes, setUpContentStore } from '../testing/content-store-fakes';
+import { deferred, flushPromises } from '../testing/deferred';
+import { fakeCopyStorage } from '../testing/fake-copy-storage';
+import { COPY_STORAGE } from './last-good-copy';
+
+const HYMNS = [
+  { id: 1, post_title: 'Morning Light', Categories: [12] },
+  { id: 2, post_title: 'Harbour Evening', Categories: [112] },
+];
+const NEWER = [{ id: 3, post_title: 'Harvest Song', Categories: [12] }];
+const BOOKS = [{ term_id: 12, name: 'Morning' }];
+const HYMN_URL = '/mobile_rest/hymn_data.json';
+const BOOKS_URL = '/mobile_rest/books_list.json';
+const LOAD_LINES = ['running in a browser on Desktop!', 'JSON loading ENDED'];
+
+type Answer = (fakes: ContentStoreFakes, url: string) => void;
+
+// Every way a desktop request can give nothing usable.
+const FAILURES: [string, Answer][] = [
+  ['no connection', (fakes, url) => fakes.http.expectOne(url).error(new ProgressEvent('error'))],
+  ['an error status', (fakes, url) => fakes.http.expectOne(url).flush('gone', { status: 503, statusText: 'Unavailable' })],
+  ['a body that is not a list', (fakes, url) => fakes.http.expectOne(url).flush({ hymns: NEWER })],
+];
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const copies = fakeCopyStorage();
+  Object.entries(stored).forEach(([url, value]) => copies.entries.set(url, JSON.stringify(value)));
+  TestBed.configureTestingModule({ providers: [{ provide: COPY_STORAGE, useValue: copies.storage }] });
+  return { ...setUpContentStore(['desktop']), copies };
+}
+
+async function settle(): Promise<void> {
+  await flushPromises();
+  await new Promise((done) => setTimeout(done));
+}
+
+describe('the content store with a last good copy, in the desktop setting', () => {
+  it.each(FAILURES)('shows the copy after %s, and says so in a line of its own', async (_case, answer) => {
+    const fakes = setUp({ [HYMN_URL]: HYMNS });
+    fakes.store.loadData();
+    await flushPromises();
+    answer(fakes, HYMN_URL);
+    await settle();
+
+    expect(fakes.store.onlineData()).toEqual(HYMNS);
+    expect(fakes.lines().filter((line) => !line.startsWith('full result array'))).toEqual([
+      ...LOAD_LINES,
+      'using the last good copy of hymn_data.json',
+    ]);
+    expect(fakes.store.contentUnreachable().size).toBe(0);
+  });
+
+  it.each(FAILURES)('with no copy, after %s, leaves the list empty and marks it unreachable', async (_case, answer) => {
+    const fakes = setUp();
+    fakes.store.loadBooksList();
+    await flushPromises();
+    answer(fakes, BOOKS_URL);
+    await settle();
+
+    expect(fakes.store.booksListData()).toBeUndefined();
+    expect([...fakes.store.contentUnreachable()]).toEqual(['booksListData']);
+    expect(fakes.lines()).toEqual([...LOAD_LINES, 'full result array: none']);
+  });
+
+  it('keeps each good answer as the copy, and never an answer that is not a list', async () => {
+    const fakes = setUp({ [HYMN_URL]: HYMNS });
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(NEWER);
+    await vi.waitFor(() => expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(NEWER));
+
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush({ hymns: HYMNS });
+    await settle();
+    expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(NEWER);
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+  });
+
+  it('filters the copy by the chosen book for the Book index', async () => {
+    const fakes = setUp({ [HYMN_URL]: HYMNS });
+    fakes.store.bookCategoryID.set(112);
+    fakes.store.loadBookIndex();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).error(new ProgressEvent('error'));
+    await settle();
+    expect(fakes.store.bookIndexData()).toEqual([HYMNS[1]]);
+  });
+
+  it('leaves a fresher answer on screen when the copy is read only after it', async () => {
+    const fakes = setUp({ [HYMN_URL]: HYMNS });
+    const held = deferred();
+    fakes.copies.reads.held = held.promise;
+    fakes.store.loadData();
+    fakes.store.loadData();
+    await flushPromises();
+    const [failing, answering] = fakes.http.match(HYMN_URL);
+    failing.error(new ProgressEvent('error'));
+    answering.flush(NEWER);
+    held.resolve();
+    await settle();
+
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+    expect(fakes.lines()).not.toContain('using the last good copy of hymn_data.json');
+  });
+
+  it('a list is reachable again once an answer arrives', async () => {
+    const fakes = setUp();
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).error(new ProgressEvent('error'));
+    await settle();
+    expect(fakes.store.contentUnreachable().has('onlineData')).toBe(true);
+
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(HYMNS);
+    expect(fakes.store.contentUnreachable().has('onlineData')).toBe(false);
+    expect(fakes.store.onlineData()).toEqual(HYMNS);
+  });
+
+  it('loads again only the lists that found nothing, when asked to', async () => {
+    const fakes = setUp();
+    fakes.store.loadData();
+    fakes.store.loadBooksList();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).error(new ProgressEvent('error'));
+    fakes.http.expectOne(BOOKS_URL).flush(BOOKS);
+    await settle();
+
+    fakes.store.reloadUnreachable();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(HYMNS);
+    fakes.http.verify();
+    expect(fakes.store.onlineData()).toEqual(HYMNS);
+    expect(fakes.store.contentUnreachable().size).toBe(0);
+  });
+});

@@ -1,0 +1,24 @@
+import { EnvironmentProviders, inject, isDevMode, makeEnvironmentProviders, provideEnvironmentInitializer } from '@angular/core';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
+import { environment } from '../../environments/environment';
+import { APP_PLATFORM } from '../platform/app-platform';
+import { AppUpdate } from './app-update';
+
+/**
+ * The service worker of the production web app, and the offer to reload when it has a new version.
+ * The native shell carries its web files inside the app, so there a worker would only hold back a new
+ * release behind the old cached one.
+ */
+export function provideAppUpdates(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideServiceWorker('ngsw-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: (): SwRegistrationOptions => ({
+        enabled: environment.production && !isDevMode() && inject(APP_PLATFORM).is('desktop'),
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
+    },
+    provideEnvironmentInitializer(() => inject(AppUpdate).start()),
+  ]);
+}
