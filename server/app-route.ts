@@ -7,7 +7,7 @@ import sirv from 'sirv';
 import type { Route } from './data-route.ts';
 import { fileSignature } from './file-signature.ts';
 import { sendText } from './plain-response.ts';
-import { hasDotSegment } from './request-path.ts';
+import { hasDotSegment, originForm } from './request-path.ts';
 
 // The build names its bundles `name-HASH.ext` (e.g. main-5NNAJQIP.js), so they never change content.
 const HASHED_BUNDLE = /^\/(?:media\/)?[\w.-]+-[A-Z0-9]{8}\.\w+$/;
@@ -52,6 +52,7 @@ export function createAppRoute(appDir: string): Route {
     // sirv answers `bytes=-N` with the first bytes and cuts the connection on a reversed range;
     // a full 200 is always a valid answer to a Range request.
     delete req.headers.range;
+    req.url = originForm(req.url);
     guardFileStream(res);
     serveBuild(req, res);
   };

@@ -2,7 +2,8 @@ import { createServer, STATUS_CODES, type IncomingMessage, type Server, type Ser
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createAppRoute } from './app-route.ts';
-import { createDataRoute, isDataPath, type Route } from './data-route.ts';
+import { ALLOWED_METHODS, sendOptions } from './cors.ts';
+import { createDataRoute, isDataPath } from './data-route.ts';
 import { sendText } from './plain-response.ts';
 import { requestPath } from './request-path.ts';
 
@@ -34,7 +35,7 @@ const LOGGED_URL_LENGTH = 120;
 const CONNECT_REFUSAL_BODY = `${STATUS_CODES[405]}\n`;
 const CONNECT_REFUSAL = [
   `HTTP/1.1 405 ${STATUS_CODES[405]}`,
-  'Allow: GET, HEAD',
+  `Allow: ${ALLOWED_METHODS}`,
   'Content-Type: text/plain; charset=utf-8',
   `Content-Length: ${Buffer.byteLength(CONNECT_REFUSAL_BODY)}`,
   'Connection: close',
@@ -49,8 +50,9 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: 'GET, HEAD' });
     const path = requestPath(req.url);
+    if (req.method === 'OPTIONS') return sendOptions(req, res, isDataPath(path));
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: ALLOWED_METHODS });
     if (isDataPath(path)) return dataRoute(req, res, path);
     if (appRoute) return appRoute(req, res, path);
     sendText(res, 404);

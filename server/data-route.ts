@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { CORS_HEADERS } from './cors.ts';
 import { DATA_FILE_NAMES, loadDataFolder } from './data-folder.ts';
 import { acceptsGzip, matchesIfNoneMatch } from './http-negotiation.ts';
 import { LiveDataFile } from './live-data-file.ts';
 import { sendText } from './plain-response.ts';
 
 const DATA_PATH = /^\/mobile_rest(?:[/\\]|$)/;
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 export type Route = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void>;
 
@@ -28,11 +28,11 @@ export function createDataRoute(dataDir: string, report: (line: string) => void)
 
   return async (req, res, path) => {
     const file = files.get(path);
-    if (!file) return sendText(res, 404, CORS);
+    if (!file) return sendText(res, 404, CORS_HEADERS);
     const version = await file.version();
     const gzipped = acceptsGzip(req.headers['accept-encoding']);
     const etag = gzipped ? version.gzipEtag : version.etag;
-    const headers = { ...CORS, ETag: etag, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+    const headers = { ...CORS_HEADERS, ETag: etag, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
     if (matchesIfNoneMatch(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers);
       res.end();
