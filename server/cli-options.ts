@@ -6,9 +6,10 @@ export interface CliOptions {
   appDir: string;
   port: number;
   host: string;
+  slowReaderTimeoutMs?: number;
 }
 
-export const USAGE = 'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H]';
+export const USAGE = 'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H] [--slow-reader-timeout SECONDS]';
 
 /** Parses the command line; relative folders resolve against the working directory. Throws on bad input. */
 export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
@@ -21,13 +22,17 @@ export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
       port: { type: 'string' },
       app: { type: 'string' },
       host: { type: 'string' },
+      'slow-reader-timeout': { type: 'string' },
     },
   });
+  const slowReaderTimeout = values['slow-reader-timeout'];
   return {
     dataDir: values.data === undefined ? resolve(repoRoot, 'data/sample') : resolve(values.data),
     appDir: values.app === undefined ? resolve(repoRoot, 'dist/app/browser') : resolve(values.app),
     port: values.port === undefined ? 8100 : parsePort(values.port),
     host: values.host === undefined ? '127.0.0.1' : parseHost(values.host),
+    slowReaderTimeoutMs:
+      slowReaderTimeout === undefined ? undefined : Math.ceil(parsePositive('--slow-reader-timeout', slowReaderTimeout) * 1000),
   };
 }
 
@@ -40,4 +45,11 @@ function parsePort(text: string): number {
 function parseHost(text: string): string {
   if (text.trim() === '') throw new Error('--host must not be empty');
   return text;
+}
+
+// Decimal notation only, so "1e3" or "0x10" are not taken for numbers by surprise.
+function parsePositive(flag: string, text: string): number {
+  const value = /^\d+(?:\.\d+)?$/.test(text) ? Number(text) : NaN;
+  if (!(value > 0)) throw new Error(`${flag} must be a number above 0, got "${text}"`);
+  return value;
 }

@@ -134,6 +134,12 @@ describe('createContentServer', () => {
     );
   });
 
+  it.each([0, -1, 1.5, Number.NaN])('refuses slowReaderTimeoutMs %s', (slowReaderTimeoutMs) => {
+    expect(() => createContentServer({ dataDir: dataFixture().dataDir, slowReaderTimeoutMs })).toThrow(
+      `slowReaderTimeoutMs must be a whole number of milliseconds above 0, got ${slowReaderTimeoutMs}`,
+    );
+  });
+
   it('logs one short line per response when given a log', async () => {
     const lines: string[] = [];
     const { port } = await startServer({ dataDir: dataFixture().dataDir, log: (line) => lines.push(line) });

@@ -15,6 +15,8 @@ export interface ContentServerOptions {
   log?: (line: string) => void;
   /** How long a client may take to send a request's headers; slow senders are cut off with 408. */
   headersTimeoutMs?: number;
+  /** How long a response may wait for its client to read anything before it is cut off. */
+  slowReaderTimeoutMs?: number;
 }
 
 export interface ContentServer {
@@ -25,6 +27,7 @@ export interface ContentServer {
 
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
+export const SLOW_READER_TIMEOUT_MS = 30_000;
 // Node enforces both timeouts only when it checks its connections (every 30 s by default).
 const CONNECTION_CHECK_MS = 1_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
@@ -46,6 +49,7 @@ const CONNECT_REFUSAL = [
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const { log } = options;
   const headersTimeout = checkedHeadersTimeout(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS);
+  const slowReaderTimeout = checkedSlowReaderTimeout(options.slowReaderTimeoutMs ?? SLOW_READER_TIMEOUT_MS);
   const dataRoute = createDataRoute(options.dataDir, log ?? (() => {}));
   const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
 
@@ -65,7 +69,16 @@ export function createContentServer(options: ContentServerOptions): ContentServe
       connectionsCheckingInterval: Math.min(CONNECTION_CHECK_MS, headersTimeout),
     },
     (req, res) => {
-      if (log) res.once('finish', () => log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
+      let cutOff = false;
+      // A cut response still finishes, as its body was handed over; only the cut is logged.
+      if (log) res.once('finish', () => cutOff || log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
+      // Node counts a pending write as activity only while the kernel takes more of it, so this
+      // fires once the client has read nothing for the whole time (between one and two times it).
+      res.setTimeout(slowReaderTimeout, () => {
+        cutOff = true;
+        log?.(`${req.method} ${shortened(req.url)} cut off: nothing read for ${slowReaderTimeout} ms`);
+        res.destroy();
+      });
       route(req, res).catch((error: Error) => {
         log?.(`${req.method} ${shortened(req.url)} failed: ${error.message}`);
         if (res.headersSent) res.destroy();
@@ -110,6 +123,11 @@ export function createContentServer(options: ContentServerOptions): ContentServe
 function checkedHeadersTimeout(ms: number): number {
   if (Number.isInteger(ms) && ms > 0 && ms <= REQUEST_TIMEOUT_MS) return ms;
   throw new Error(`headersTimeoutMs must be a whole number of milliseconds from 1 to ${REQUEST_TIMEOUT_MS}, got ${ms}`);
+}
+
+function checkedSlowReaderTimeout(ms: number): number {
+  if (Number.isInteger(ms) && ms > 0) return ms;
+  throw new Error(`slowReaderTimeoutMs must be a whole number of milliseconds above 0, got ${ms}`);
 }
 
 function urlHost(host: string): string {

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     content = createContentServer({
       dataDir: options.dataDir,
       appDir: options.appDir,
+      slowReaderTimeoutMs: options.slowReaderTimeoutMs,
       log: (line) => process.stderr.write(`${line}\n`),
     });
     ({ port } = await content.listen(options.port, options.host));
