@@ -12,6 +12,7 @@ describe('parseCliOptions', () => {
       port: 8100,
       host: '127.0.0.1',
       slowReaderTimeoutMs: undefined,
+      maxDataFileBytes: undefined,
     });
   });
 
@@ -21,6 +22,8 @@ describe('parseCliOptions', () => {
     [['--slow-reader-timeout', '45'], { slowReaderTimeoutMs: 45_000 }],
     [['--slow-reader-timeout', '0.25'], { slowReaderTimeoutMs: 250 }],
     [['--slow-reader-timeout', '0.0001'], { slowReaderTimeoutMs: 1 }],
+    [['--max-data-mb', '512'], { maxDataFileBytes: 512 * 1024 * 1024 }],
+    [['--max-data-mb', '0.5'], { maxDataFileBytes: 512 * 1024 }],
   ])('reads %j', (args, expected) => {
     expect(parseCliOptions(args, ROOT)).toMatchObject(expected);
   });
@@ -30,6 +33,8 @@ describe('parseCliOptions', () => {
     [['--slow-reader-timeout=-5'], '--slow-reader-timeout must be a number above 0, got "-5"'],
     [['--slow-reader-timeout', '1e3'], '--slow-reader-timeout must be a number above 0, got "1e3"'],
     [['--slow-reader-timeout', 'soon'], '--slow-reader-timeout must be a number above 0, got "soon"'],
+    [['--max-data-mb', '0'], '--max-data-mb must be a number above 0, got "0"'],
+    [['--max-data-mb', '256MB'], '--max-data-mb must be a number above 0, got "256MB"'],
     [['--port', '65536'], '--port must be a whole number from 0 to 65535, got "65536"'],
     [['--host', ' '], '--host must not be empty'],
   ])('refuses %j', (args, message) => {

@@ -7,9 +7,11 @@ export interface CliOptions {
   port: number;
   host: string;
   slowReaderTimeoutMs?: number;
+  maxDataFileBytes?: number;
 }
 
-export const USAGE = 'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H] [--slow-reader-timeout SECONDS]';
+export const USAGE =
+  'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]';
 
 /** Parses the command line; relative folders resolve against the working directory. Throws on bad input. */
 export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
@@ -23,9 +25,11 @@ export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
       app: { type: 'string' },
       host: { type: 'string' },
       'slow-reader-timeout': { type: 'string' },
+      'max-data-mb': { type: 'string' },
     },
   });
   const slowReaderTimeout = values['slow-reader-timeout'];
+  const maxDataMb = values['max-data-mb'];
   return {
     dataDir: values.data === undefined ? resolve(repoRoot, 'data/sample') : resolve(values.data),
     appDir: values.app === undefined ? resolve(repoRoot, 'dist/app/browser') : resolve(values.app),
@@ -33,6 +37,7 @@ export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
     host: values.host === undefined ? '127.0.0.1' : parseHost(values.host),
     slowReaderTimeoutMs:
       slowReaderTimeout === undefined ? undefined : Math.ceil(parsePositive('--slow-reader-timeout', slowReaderTimeout) * 1000),
+    maxDataFileBytes: maxDataMb === undefined ? undefined : Math.ceil(parsePositive('--max-data-mb', maxDataMb) * 1024 * 1024),
   };
 }
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createAppRoute } from './app-route.ts';
 import { ALLOWED_METHODS, sendOptions } from './cors.ts';
+import { MAX_DATA_FILE_BYTES } from './data-file.ts';
 import { createDataRoute, isDataPath } from './data-route.ts';
 import { sendText } from './plain-response.ts';
 import { requestPath } from './request-path.ts';
@@ -17,6 +18,10 @@ export interface ContentServerOptions {
   headersTimeoutMs?: number;
   /** How long a response may wait for its client to read anything before it is cut off. */
   slowReaderTimeoutMs?: number;
+  /** A data file above this size is refused: at start, and as a replacement while running. */
+  maxDataFileBytes?: number;
+  /** How long a request that sees a changed data file waits for its check before it gets the last valid version. */
+  reloadWaitMs?: number;
 }
 
 export interface ContentServer {
@@ -28,6 +33,8 @@ export interface ContentServer {
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
 export const SLOW_READER_TIMEOUT_MS = 30_000;
+// Long enough for a hymnal-sized edit to be checked and served at once; a huge one is served later.
+const RELOAD_WAIT_MS = 1_000;
 // Node enforces both timeouts only when it checks its connections (every 30 s by default).
 const CONNECTION_CHECK_MS = 1_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
@@ -50,7 +57,14 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   const { log } = options;
   const headersTimeout = checkedHeadersTimeout(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS);
   const slowReaderTimeout = checkedSlowReaderTimeout(options.slowReaderTimeoutMs ?? SLOW_READER_TIMEOUT_MS);
-  const dataRoute = createDataRoute(options.dataDir, log ?? (() => {}));
+  const dataRoute = createDataRoute(
+    options.dataDir,
+    {
+      maxBytes: checkedWholeNumber('maxDataFileBytes', options.maxDataFileBytes ?? MAX_DATA_FILE_BYTES, 1),
+      reloadWaitMs: checkedWholeNumber('reloadWaitMs', options.reloadWaitMs ?? RELOAD_WAIT_MS, 0),
+    },
+    log ?? (() => {}),
+  );
   const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
@@ -128,6 +142,11 @@ function checkedHeadersTimeout(ms: number): number {
 function checkedSlowReaderTimeout(ms: number): number {
   if (Number.isInteger(ms) && ms > 0) return ms;
   throw new Error(`slowReaderTimeoutMs must be a whole number of milliseconds above 0, got ${ms}`);
+}
+
+function checkedWholeNumber(name: string, value: number, min: number): number {
+  if (Number.isSafeInteger(value) && value >= min) return value;
+  throw new Error(`${name} must be a whole number from ${min}, got ${value}`);
 }
 
 function urlHost(host: string): string {

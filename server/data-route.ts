@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { CORS_HEADERS } from './cors.ts';
 import { DATA_FILE_NAMES, loadDataFolder } from './data-folder.ts';
 import { acceptsGzip, matchesIfNoneMatch } from './http-negotiation.ts';
-import { LiveDataFile } from './live-data-file.ts';
+import { LiveDataFile, type LiveDataFileLimits } from './live-data-file.ts';
 import { sendText } from './plain-response.ts';
 
 const DATA_PATH = /^\/mobile_rest(?:[/\\]|$)/;
@@ -18,12 +18,12 @@ export function isDataPath(path: string): boolean {
  * Serves the two data files of `dataDir`. Only the fixed names map to files: the decoded
  * request path is looked up as a key and never joined into a filesystem path.
  */
-export function createDataRoute(dataDir: string, report: (line: string) => void): Route {
-  const folder = loadDataFolder(dataDir);
+export function createDataRoute(dataDir: string, limits: LiveDataFileLimits, report: (line: string) => void): Route {
+  const folder = loadDataFolder(dataDir, limits.maxBytes);
   const files = new Map<string, LiveDataFile>();
   for (const name of DATA_FILE_NAMES) {
     const initial = folder.files.get(name);
-    if (initial) files.set(`/mobile_rest/${name}`, new LiveDataFile(join(folder.dir, name), initial, report));
+    if (initial) files.set(`/mobile_rest/${name}`, new LiveDataFile(join(folder.dir, name), initial, limits, report));
   }
 
   return async (req, res, path) => {

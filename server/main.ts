@@ -25,6 +25,7 @@ async function main(): Promise<void> {
       dataDir: options.dataDir,
       appDir: options.appDir,
       slowReaderTimeoutMs: options.slowReaderTimeoutMs,
+      maxDataFileBytes: options.maxDataFileBytes,
       log: (line) => process.stderr.write(`${line}\n`),
     });
     ({ port } = await content.listen(options.port, options.host));
