@@ -65,14 +65,14 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     },
     log ?? (() => {}),
   );
-  const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
+  const app = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = requestPath(req.url);
     if (req.method === 'OPTIONS') return sendOptions(req, res, isDataPath(path));
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: ALLOWED_METHODS });
     if (isDataPath(path)) return dataRoute(req, res, path);
-    if (appRoute) return appRoute(req, res, path);
+    if (app) return app.route(req, res, path);
     sendText(res, 404);
   };
 
@@ -110,8 +110,10 @@ export function createContentServer(options: ContentServerOptions): ContentServe
 
   return {
     server,
-    listen: (port, host = '127.0.0.1') =>
-      new Promise((resolve, reject) => {
+    // Nothing is answered before the app's files are listed and compressed.
+    listen: async (port, host = '127.0.0.1') => {
+      await app?.ready;
+      return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
@@ -120,7 +122,8 @@ export function createContentServer(options: ContentServerOptions): ContentServe
           const actualPort = (server.address() as AddressInfo).port;
           resolve({ port: actualPort, url: `http://${urlHost(host)}:${actualPort}` });
         });
-      }),
+      });
+    },
     close: () =>
       new Promise((resolve, reject) => {
         if (!server.listening) return resolve();
