@@ -28,7 +28,7 @@ export interface AppFile {
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
-const SUFFIXES: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
+export const SUFFIXES: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
 const CODINGS: readonly ContentCoding[] = ['br', 'gzip'];
 
 /** Compresses `bytes` at each coding's strongest level, as a build step would. */
