@@ -9,6 +9,7 @@ import { fileSignature } from './file-signature.ts';
 import { chooseEncoding, matchesIfNoneMatch } from './http-negotiation.ts';
 import { sendText } from './plain-response.ts';
 import { hasDotSegment } from './request-path.ts';
+import { sendBody } from './send-body.ts';
 
 // A last segment like `name.ext` names a file: missing, it is a 404 rather than the app.
 const NAMES_A_FILE = /\/(?:[\w\s~$.-]+\.\w+)+$/;
@@ -100,7 +101,7 @@ function sendAppFile(req: IncomingMessage, res: ServerResponse, root: string, fi
     ...(variant ? { 'Content-Encoding': variant.coding } : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else if (variant) res.end(variant.bytes);
+  else if (variant) sendBody(res, variant.bytes);
   // A read error (a file removed by a rebuild) cuts the response; a client leaving closes the file.
   else pipeline(createReadStream(join(root, file.path)), res, () => {});
 }

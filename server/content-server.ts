@@ -6,6 +6,7 @@ import { ALLOWED_METHODS, sendOptions } from './cors.ts';
 import { MAX_DATA_FILE_BYTES } from './data-file.ts';
 import { createDataRoute, isDataPath } from './data-route.ts';
 import { sendText } from './plain-response.ts';
+import { createSlowReaderWatch } from './slow-readers.ts';
 import { requestPath } from './request-path.ts';
 
 export { loadDataFolder } from './data-folder.ts';
@@ -66,6 +67,10 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     log ?? (() => {}),
   );
   const app = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
+  const watchSlowReader = createSlowReaderWatch(slowReaderTimeout, (res) => {
+    log?.(`${res.req.method} ${shortened(res.req.url)} cut off: nothing read for ${slowReaderTimeout} ms`);
+    res.destroy();
+  });
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = requestPath(req.url);
@@ -83,16 +88,8 @@ export function createContentServer(options: ContentServerOptions): ContentServe
       connectionsCheckingInterval: Math.min(CONNECTION_CHECK_MS, headersTimeout),
     },
     (req, res) => {
-      let cutOff = false;
-      // A cut response still finishes, as its body was handed over; only the cut is logged.
-      if (log) res.once('finish', () => cutOff || log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
-      // Node counts a pending write as activity only while the kernel takes more of it, so this
-      // fires once the client has read nothing for the whole time (between one and two times it).
-      res.setTimeout(slowReaderTimeout, () => {
-        cutOff = true;
-        log?.(`${req.method} ${shortened(req.url)} cut off: nothing read for ${slowReaderTimeout} ms`);
-        res.destroy();
-      });
+      if (log) res.once('finish', () => log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
+      watchSlowReader(res);
       route(req, res).catch((error: Error) => {
         log?.(`${req.method} ${shortened(req.url)} failed: ${error.message}`);
         if (res.headersSent) res.destroy();

@@ -5,6 +5,7 @@ import { DATA_FILE_NAMES, loadDataFolder } from './data-folder.ts';
 import { acceptsGzip, matchesIfNoneMatch } from './http-negotiation.ts';
 import { LiveDataFile, type LiveDataFileLimits } from './live-data-file.ts';
 import { sendText } from './plain-response.ts';
+import { sendBody } from './send-body.ts';
 
 const DATA_PATH = /^\/mobile_rest(?:[/\\]|$)/;
 
@@ -45,6 +46,7 @@ export function createDataRoute(dataDir: string, limits: LiveDataFileLimits, rep
       'Content-Length': body.length,
       ...(gzipped ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    if (req.method === 'HEAD') res.end();
+    else sendBody(res, body);
   };
 }
