@@ -1,19 +1,17 @@
 import type { ServerResponse } from 'node:http';
-import { pipeline, Readable } from 'node:stream';
 
-// Small pieces let the slow-reader watch see a slow client's progress.
-const PIECE_BYTES = 16 * 1024;
-
-function* piecesOf(body: Buffer): Generator<Buffer> {
-  for (let offset = 0; offset < body.length; offset += PIECE_BYTES) yield body.subarray(offset, offset + PIECE_BYTES);
-}
+// Pieces let the slow-reader watch see a slow client's progress; this size costs little per body.
+const PIECE_BYTES = 64 * 1024;
 
 /** Ends `res` with `body`, written piece by piece as the client takes it. */
 export function sendBody(res: ServerResponse, body: Buffer): void {
-  if (body.length <= PIECE_BYTES) {
-    res.end(body);
-    return;
-  }
-  // A client that leaves ends the pipeline; there is nothing more to do for it.
-  pipeline(Readable.from(piecesOf(body)), res, () => {});
+  let offset = 0;
+  const writeMore = () => {
+    while (offset < body.length - PIECE_BYTES) {
+      const piece = body.subarray(offset, (offset += PIECE_BYTES));
+      if (!res.write(piece)) return void res.once('drain', writeMore);
+    }
+    res.end(body.subarray(offset));
+  };
+  writeMore();
 }
