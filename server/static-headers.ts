@@ -10,7 +10,7 @@ export function staticHeadersFile(appPaths: readonly string[], dataPrefix: strin
   const rules: Array<[string, Record<string, string>]> = [['/', { 'Cache-Control': appCacheControl('/index.html') }]];
   for (const path of [...appPaths].sort()) rules.push([path, { 'Cache-Control': appCacheControl(path) }]);
   rules.push([`${dataPrefix}*`, { ...CORS_HEADERS, 'Cache-Control': REVALIDATE }]);
-  const lines = ['# Written by npm run export: the content server’s cache and CORS rules for static hosts.'];
+  const lines = ["# Written by npm run export: the content server's cache and CORS rules for static hosts."];
   for (const [path, headers] of rules) {
     lines.push(path, ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`));
   }
