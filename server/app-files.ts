@@ -42,6 +42,39 @@ export function compress(coding: ContentCoding, bytes: Buffer): Promise<Buffer> 
   });
 }
 
+// Compressed forms by content, shared by every listing in the process: a rebuild that keeps a
+// file, or another server over the same build (as each browser test starts one), reuses them.
+const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
+const compressedCache = new Map<string, { readonly bytes: Promise<Buffer>; size: number }>();
+let cachedBytes = 0;
+
+function compressOnce(coding: ContentCoding, hash: string, bytes: Buffer): Promise<Buffer> {
+  const key = `${coding}:${hash}`;
+  const cached = compressedCache.get(key);
+  if (cached) {
+    // Map order is the eviction order, so a use moves the entry to the end.
+    compressedCache.delete(key);
+    compressedCache.set(key, cached);
+    return cached.bytes;
+  }
+  const entry = { bytes: compress(coding, bytes), size: 0 };
+  compressedCache.set(key, entry);
+  entry.bytes.then(
+    (compressed) => {
+      if (compressedCache.get(key) !== entry) return;
+      entry.size = compressed.length;
+      cachedBytes += entry.size;
+      for (const [oldKey, old] of compressedCache) {
+        if (cachedBytes <= CACHE_LIMIT_BYTES) break;
+        compressedCache.delete(oldKey);
+        cachedBytes -= old.size;
+      }
+    },
+    () => compressedCache.delete(key),
+  );
+  return entry.bytes;
+}
+
 function decompressed(coding: ContentCoding, bytes: Buffer): Buffer | undefined {
   try {
     return coding === 'br' ? brotliDecompressSync(bytes) : gunzipSync(bytes);
@@ -88,7 +121,7 @@ async function describeFile(root: string, name: string, present: ReadonlySet<str
   const variants: AppFileVariant[] = [];
   if (isCompressible(name)) {
     for (const coding of CODINGS) {
-      const compressed = await variantBytes(root, name, coding, bytes, present);
+      const compressed = await variantBytes(root, name, coding, bytes, hash, present);
       if (compressed.length < bytes.length) variants.push({ coding, bytes: compressed, etag: `"${hash}-${coding}"` });
     }
   }
@@ -108,6 +141,7 @@ async function variantBytes(
   name: string,
   coding: ContentCoding,
   bytes: Buffer,
+  hash: string,
   present: ReadonlySet<string>,
 ): Promise<Buffer> {
   const precompressedName = name + SUFFIXES[coding];
@@ -116,5 +150,5 @@ async function variantBytes(
     // A stale .br or .gz left from an older build must not be served for the new file.
     if (decompressed(coding, stored)?.equals(bytes)) return stored;
   }
-  return compress(coding, bytes);
+  return compressOnce(coding, hash, bytes);
 }
