@@ -1,17 +1,25 @@
-import { statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
-import type { Readable } from 'node:stream';
-import sirv from 'sirv';
+import { pipeline } from 'node:stream';
+import { listAppFiles, type AppFile } from './app-files.ts';
 import type { Route } from './data-route.ts';
 import { fileSignature } from './file-signature.ts';
+import { chooseEncoding, matchesIfNoneMatch } from './http-negotiation.ts';
 import { sendText } from './plain-response.ts';
 import { hasDotSegment } from './request-path.ts';
+import { sendBody } from './send-body.ts';
 
-// The build names its bundles `name-HASH.ext` (e.g. main-5NNAJQIP.js), so they never change content.
-const HASHED_BUNDLE = /^\/(?:media\/)?[\w.-]+-[A-Z0-9]{8}\.\w+$/;
-const LONG_CACHE = 'public, max-age=31536000, immutable';
+// A last segment like `name.ext` names a file: missing, it is a 404 rather than the app.
+const NAMES_A_FILE = /\/(?:[\w\s~$.-]+\.\w+)+$/;
+const INDEX = '/index.html';
+
+export interface AppRoute {
+  readonly route: Route;
+  /** Settles once the build has been listed and compressed. */
+  readonly ready: Promise<void>;
+}
 
 /** Throws unless `appDir` holds a built app. */
 export function assertAppFolder(appDir: string): void {
@@ -26,17 +34,18 @@ export function assertAppFolder(appDir: string): void {
 }
 
 /**
- * Serves the built app, falling back to index.html for app paths. sirv lists the folder once,
- * so a rebuild (seen as a new index.html) makes it list the folder again.
+ * Serves the built app, falling back to index.html for app paths. The folder is listed (and its
+ * files compressed) once; a rebuild, seen as a new index.html, makes it list the folder again.
+ * Requests are looked up among the listed names, so no path from a request reaches the disk.
  */
-export function createAppRoute(appDir: string): Route {
+export function createAppRoute(appDir: string): AppRoute {
   assertAppFolder(appDir);
   const root = resolve(appDir);
   const indexPath = join(root, 'index.html');
   let builtSignature = fileSignature(statSync(indexPath));
-  let serveBuild = staticHandler(root);
+  let listing = listAppFiles(root);
 
-  return async (req, res, path) => {
+  const route: Route = async (req, res, path) => {
     if (hasDotSegment(path)) return sendText(res, 404);
     let signature: string;
     try {
@@ -47,35 +56,52 @@ export function createAppRoute(appDir: string): Route {
     }
     if (signature !== builtSignature) {
       builtSignature = signature;
-      serveBuild = staticHandler(root);
+      listing = listAppFiles(root);
     }
-    // sirv answers `bytes=-N` with the first bytes and cuts the connection on a reversed range;
-    // a full 200 is always a valid answer to a Range request.
-    delete req.headers.range;
-    guardFileStream(res);
-    serveBuild(req, res);
+    let files: Map<string, AppFile>;
+    try {
+      files = await listing;
+    } catch {
+      // A file that vanished during a rebuild; the next request lists the folder again.
+      builtSignature = '';
+      return sendText(res, 503);
+    }
+    const file =
+      files.get(path) ??
+      files.get(`${path.replace(/\/$/, '')}${INDEX}`) ??
+      (NAMES_A_FILE.test(path) ? undefined : files.get(INDEX));
+    if (!file) return sendText(res, 404);
+    sendAppFile(req, res, root, file);
   };
+  const ready = listing.then(() => undefined);
+  // listen() reports a failed first listing; a server never listened on must not crash the process.
+  ready.catch(() => {});
+  return { route, ready };
 }
 
-/**
- * sirv pipes each file into the response with pipe(), which neither handles a read error (a file
- * removed by a rebuild would end the process) nor closes the file when the client goes away.
- */
-function guardFileStream(res: ServerResponse): void {
-  res.once('pipe', (file: Readable) => {
-    file.once('error', () => res.destroy());
-    res.once('close', () => file.destroy());
+function sendAppFile(req: IncomingMessage, res: ServerResponse, root: string, file: AppFile): void {
+  const coding = chooseEncoding(
+    req.headers['accept-encoding'],
+    file.variants.map((variant) => variant.coding),
+  );
+  const variant = file.variants.find((candidate) => candidate.coding === coding);
+  const etag = variant?.etag ?? file.etag;
+  const headers: OutgoingHttpHeaders = { 'Cache-Control': file.cacheControl, ETag: etag };
+  if (file.variants.length > 0) headers['Vary'] = 'Accept-Encoding';
+  if (matchesIfNoneMatch(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  // Range is not offered: a full 200 is always a valid answer to a Range request.
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': file.contentType,
+    'Content-Length': variant?.bytes.length ?? file.size,
+    ...(variant ? { 'Content-Encoding': variant.coding } : {}),
   });
-}
-
-function staticHandler(root: string) {
-  return sirv(root, {
-    single: true,
-    etag: true,
-    dotfiles: false,
-    onNoMatch: (_req, res) => sendText(res, 404),
-    setHeaders: (res, pathname) => {
-      res.setHeader('Cache-Control', HASHED_BUNDLE.test(pathname) ? LONG_CACHE : 'no-cache');
-    },
-  });
+  if (req.method === 'HEAD') res.end();
+  else if (variant) sendBody(res, variant.bytes);
+  // A read error (a file removed by a rebuild) cuts the response; a client leaving closes the file.
+  else pipeline(createReadStream(join(root, file.path)), res, () => {});
 }

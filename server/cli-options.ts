@@ -6,9 +6,12 @@ export interface CliOptions {
   appDir: string;
   port: number;
   host: string;
+  slowReaderTimeoutMs?: number;
+  maxDataFileBytes?: number;
 }
 
-export const USAGE = 'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H]';
+export const USAGE =
+  'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]';
 
 /** Parses the command line; relative folders resolve against the working directory. Throws on bad input. */
 export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
@@ -21,13 +24,20 @@ export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
       port: { type: 'string' },
       app: { type: 'string' },
       host: { type: 'string' },
+      'slow-reader-timeout': { type: 'string' },
+      'max-data-mb': { type: 'string' },
     },
   });
+  const slowReaderTimeout = values['slow-reader-timeout'];
+  const maxDataMb = values['max-data-mb'];
   return {
     dataDir: values.data === undefined ? resolve(repoRoot, 'data/sample') : resolve(values.data),
     appDir: values.app === undefined ? resolve(repoRoot, 'dist/app/browser') : resolve(values.app),
     port: values.port === undefined ? 8100 : parsePort(values.port),
     host: values.host === undefined ? '127.0.0.1' : parseHost(values.host),
+    slowReaderTimeoutMs:
+      slowReaderTimeout === undefined ? undefined : Math.ceil(parsePositive('--slow-reader-timeout', slowReaderTimeout) * 1000),
+    maxDataFileBytes: maxDataMb === undefined ? undefined : Math.ceil(parsePositive('--max-data-mb', maxDataMb) * 1024 * 1024),
   };
 }
 
@@ -40,4 +50,11 @@ function parsePort(text: string): number {
 function parseHost(text: string): string {
   if (text.trim() === '') throw new Error('--host must not be empty');
   return text;
+}
+
+// Decimal notation only, so "1e3" or "0x10" are not taken for numbers by surprise.
+function parsePositive(flag: string, text: string): number {
+  const value = /^\d+(?:\.\d+)?$/.test(text) ? Number(text) : NaN;
+  if (!(value > 0)) throw new Error(`${flag} must be a number above 0, got "${text}"`);
+  return value;
 }

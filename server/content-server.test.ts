@@ -34,14 +34,14 @@ function slowClient(port: number, opening: string, nextLine?: (index: number) =>
 }
 
 describe('createContentServer', () => {
-  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'PROPFIND'])(
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'TRACE', 'PROPFIND'])(
     'answers %s with 405 and Allow on every kind of path',
     async (method) => {
       const { port } = await startServer({ dataDir: dataFixture().dataDir, appDir: appFixture() });
       for (const path of ['/mobile_rest/hymn_data.json', '/mobile_rest/nope', '/contact', '/main-ABCDEFGH.js']) {
         const res = await get(port, path, { method });
         expect(res.status).toBe(405);
-        expect(res.headers['allow']).toBe('GET, HEAD');
+        expect(res.headers['allow']).toBe('GET, HEAD, OPTIONS');
       }
     },
   );
@@ -51,7 +51,7 @@ describe('createContentServer', () => {
     const { port } = await startServer({ dataDir: dataFixture().dataDir, log: (line) => lines.push(line) });
     const reply = await rawExchange(port, 'CONNECT 127.0.0.1:22 HTTP/1.1\r\nHost: 127.0.0.1:22\r\n\r\n');
     expect(reply).toMatch(/^HTTP\/1\.1 405 /);
-    expect(reply).toContain('\r\nAllow: GET, HEAD\r\n');
+    expect(reply).toContain('\r\nAllow: GET, HEAD, OPTIONS\r\n');
     expect(reply.endsWith('\r\n\r\nMethod Not Allowed\n')).toBe(true);
     expect(lines).toEqual(['CONNECT 127.0.0.1:22 405']);
     expect((await get(port, '/mobile_rest/hymn_data.json')).status).toBe(200);
@@ -131,6 +131,12 @@ describe('createContentServer', () => {
   it.each([0, -1, 1.5, Number.NaN, 30_001])('refuses headersTimeoutMs %s', (headersTimeoutMs) => {
     expect(() => createContentServer({ dataDir: dataFixture().dataDir, headersTimeoutMs })).toThrow(
       `headersTimeoutMs must be a whole number of milliseconds from 1 to 30000, got ${headersTimeoutMs}`,
+    );
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])('refuses slowReaderTimeoutMs %s', (slowReaderTimeoutMs) => {
+    expect(() => createContentServer({ dataDir: dataFixture().dataDir, slowReaderTimeoutMs })).toThrow(
+      `slowReaderTimeoutMs must be a whole number of milliseconds above 0, got ${slowReaderTimeoutMs}`,
     );
   });
 

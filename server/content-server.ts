@@ -2,8 +2,11 @@ import { createServer, STATUS_CODES, type IncomingMessage, type Server, type Ser
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createAppRoute } from './app-route.ts';
+import { ALLOWED_METHODS, sendOptions } from './cors.ts';
+import { MAX_DATA_FILE_BYTES } from './data-file.ts';
 import { createDataRoute, isDataPath } from './data-route.ts';
 import { sendText } from './plain-response.ts';
+import { createSlowReaderWatch } from './slow-readers.ts';
 import { requestPath } from './request-path.ts';
 
 export { loadDataFolder } from './data-folder.ts';
@@ -14,6 +17,12 @@ export interface ContentServerOptions {
   log?: (line: string) => void;
   /** How long a client may take to send a request's headers; slow senders are cut off with 408. */
   headersTimeoutMs?: number;
+  /** How long a response may wait for its client to read anything before it is cut off. */
+  slowReaderTimeoutMs?: number;
+  /** A data file above this size is refused: at start, and as a replacement while running. */
+  maxDataFileBytes?: number;
+  /** How long a request that sees a changed data file waits for its check before it gets the last valid version. */
+  reloadWaitMs?: number;
 }
 
 export interface ContentServer {
@@ -24,6 +33,9 @@ export interface ContentServer {
 
 const HEADERS_TIMEOUT_MS = 10_000;
 const REQUEST_TIMEOUT_MS = 30_000;
+export const SLOW_READER_TIMEOUT_MS = 30_000;
+// Long enough for a hymnal-sized edit to be checked and served at once; a huge one is served later.
+const RELOAD_WAIT_MS = 1_000;
 // Node enforces both timeouts only when it checks its connections (every 30 s by default).
 const CONNECTION_CHECK_MS = 1_000;
 const KEEP_ALIVE_TIMEOUT_MS = 5_000;
@@ -34,7 +46,7 @@ const LOGGED_URL_LENGTH = 120;
 const CONNECT_REFUSAL_BODY = `${STATUS_CODES[405]}\n`;
 const CONNECT_REFUSAL = [
   `HTTP/1.1 405 ${STATUS_CODES[405]}`,
-  'Allow: GET, HEAD',
+  `Allow: ${ALLOWED_METHODS}`,
   'Content-Type: text/plain; charset=utf-8',
   `Content-Length: ${Buffer.byteLength(CONNECT_REFUSAL_BODY)}`,
   'Connection: close',
@@ -45,14 +57,27 @@ const CONNECT_REFUSAL = [
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const { log } = options;
   const headersTimeout = checkedHeadersTimeout(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS);
-  const dataRoute = createDataRoute(options.dataDir, log ?? (() => undefined));
-  const appRoute = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
+  const slowReaderTimeout = checkedSlowReaderTimeout(options.slowReaderTimeoutMs ?? SLOW_READER_TIMEOUT_MS);
+  const dataRoute = createDataRoute(
+    options.dataDir,
+    {
+      maxBytes: checkedWholeNumber('maxDataFileBytes', options.maxDataFileBytes ?? MAX_DATA_FILE_BYTES, 1),
+      reloadWaitMs: checkedWholeNumber('reloadWaitMs', options.reloadWaitMs ?? RELOAD_WAIT_MS, 0),
+    },
+    log ?? (() => undefined),
+  );
+  const app = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
+  const watchSlowReader = createSlowReaderWatch(slowReaderTimeout, (res) => {
+    log?.(`${res.req.method} ${shortened(res.req.url)} cut off: nothing read for ${slowReaderTimeout} ms`);
+    res.destroy();
+  });
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: 'GET, HEAD' });
     const path = requestPath(req.url);
+    if (req.method === 'OPTIONS') return sendOptions(req, res, isDataPath(path));
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: ALLOWED_METHODS });
     if (isDataPath(path)) return dataRoute(req, res, path);
-    if (appRoute) return appRoute(req, res, path);
+    if (app) return app.route(req, res, path);
     sendText(res, 404);
   };
 
@@ -64,6 +89,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     },
     (req, res) => {
       if (log) res.once('finish', () => log(`${req.method} ${shortened(req.url)} ${res.statusCode}`));
+      watchSlowReader(res);
       route(req, res).catch((error: Error) => {
         log?.(`${req.method} ${shortened(req.url)} failed: ${error.message}`);
         if (res.headersSent) res.destroy();
@@ -81,8 +107,10 @@ export function createContentServer(options: ContentServerOptions): ContentServe
 
   return {
     server,
-    listen: (port, host = '127.0.0.1') =>
-      new Promise((resolve, reject) => {
+    // Nothing is answered before the app's files are listed and compressed.
+    listen: async (port, host = '127.0.0.1') => {
+      await app?.ready;
+      return new Promise((resolve, reject) => {
         server.once('error', reject);
         server.listen(port, host, () => {
           server.off('error', reject);
@@ -91,7 +119,8 @@ export function createContentServer(options: ContentServerOptions): ContentServe
           const actualPort = (server.address() as AddressInfo).port;
           resolve({ port: actualPort, url: `http://${urlHost(host)}:${actualPort}` });
         });
-      }),
+      });
+    },
     close: () =>
       new Promise((resolve, reject) => {
         if (!server.listening) return resolve();
@@ -108,6 +137,16 @@ export function createContentServer(options: ContentServerOptions): ContentServe
 function checkedHeadersTimeout(ms: number): number {
   if (Number.isInteger(ms) && ms > 0 && ms <= REQUEST_TIMEOUT_MS) return ms;
   throw new Error(`headersTimeoutMs must be a whole number of milliseconds from 1 to ${REQUEST_TIMEOUT_MS}, got ${ms}`);
+}
+
+function checkedSlowReaderTimeout(ms: number): number {
+  if (Number.isInteger(ms) && ms > 0) return ms;
+  throw new Error(`slowReaderTimeoutMs must be a whole number of milliseconds above 0, got ${ms}`);
+}
+
+function checkedWholeNumber(name: string, value: number, min: number): number {
+  if (Number.isSafeInteger(value) && value >= min) return value;
+  throw new Error(`${name} must be a whole number from ${min}, got ${value}`);
 }
 
 function urlHost(host: string): string {

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { constants, gzip, gzipSync } from 'node:zlib';
 import { fileSignature } from './file-signature.ts';
 import { checkJsonArray } from './json-array.ts';
+import { JsonArrayCheck } from './json-array-check.ts';
 
 /** One accepted content of a data file, with everything a response needs precomputed. */
 export interface DataFileVersion {
@@ -15,42 +16,93 @@ export interface DataFileVersion {
   readonly signature: string;
 }
 
+/** Far above a real hymnal (20,000 hymns are about 30 MB), far below what checking could not afford. */
+export const MAX_DATA_FILE_BYTES = 256 * 1024 * 1024;
+
 // Compressed once per version, so the slowest level costs nothing per request.
 const GZIP_OPTIONS = { level: constants.Z_BEST_COMPRESSION };
 const gzipAsync = promisify(gzip);
+// Each piece is checked between two reads, so other requests wait at most one piece's check.
+const READ_PIECE_BYTES = 256 * 1024;
 
 export function readFailure(path: string, error: unknown): Error {
   const { code, message } = error as NodeJS.ErrnoException;
   return new Error(code === 'ENOENT' ? `${path}: file not found` : `${path}: cannot be read: ${message}`);
 }
 
-export function loadDataFileSync(path: string): DataFileVersion {
+export function sizeFailure(path: string, size: number, maxBytes: number): Error {
+  return new Error(`${path}: ${sizeReason(size, maxBytes)}`);
+}
+
+function sizeReason(size: number, maxBytes: number): string {
+  return `is ${size} bytes, above the size limit of ${maxBytes} bytes`;
+}
+
+export function loadDataFileSync(path: string, maxBytes = MAX_DATA_FILE_BYTES): DataFileVersion {
+  let size: number;
   let signature: string;
+  try {
+    const stats = statSync(path);
+    size = stats.size;
+    signature = fileSignature(stats);
+  } catch (error) {
+    throw readFailure(path, error);
+  }
+  if (size > maxBytes) throw sizeFailure(path, size, maxBytes);
   let bytes: Buffer;
   try {
-    signature = fileSignature(statSync(path));
     bytes = readFileSync(path);
   } catch (error) {
     throw readFailure(path, error);
   }
   checkJsonArray(bytes, path);
-  return makeVersion(bytes, gzipSync(bytes, GZIP_OPTIONS), signature);
+  return makeVersion(bytes, createHash('sha256').update(bytes), gzipSync(bytes, GZIP_OPTIONS), signature);
 }
 
-/** `signature` is taken before reading, so a write racing the read only causes one more reload. */
-export async function loadDataFile(path: string, signature: string): Promise<DataFileVersion> {
+/**
+ * Reads and checks the file piece by piece, so a huge file neither holds the event loop nor
+ * builds its values in memory. `signature` is taken before reading, so a write racing the read
+ * only causes one more reload.
+ */
+export async function loadDataFile(path: string, signature: string, maxBytes = MAX_DATA_FILE_BYTES): Promise<DataFileVersion> {
+  const check = new JsonArrayCheck();
+  const hash = createHash('sha256');
   let bytes: Buffer;
   try {
-    bytes = await readFile(path);
+    bytes = await readChecked(path, maxBytes, (piece) => {
+      check.push(piece);
+      hash.update(piece);
+    });
+    check.end();
   } catch (error) {
-    throw readFailure(path, error);
+    // File-system errors carry a code; the size and the checker's faults are reasons to name.
+    const { code } = error as NodeJS.ErrnoException;
+    throw code ? readFailure(path, error) : new Error(`${path}: ${(error as Error).message}`);
   }
-  checkJsonArray(bytes, path);
-  return makeVersion(bytes, await gzipAsync(bytes, GZIP_OPTIONS), signature);
+  return makeVersion(bytes, hash, await gzipAsync(bytes, GZIP_OPTIONS), signature);
 }
 
-function makeVersion(bytes: Buffer, gzipped: Buffer, signature: string): DataFileVersion {
-  const hash = createHash('sha256').update(bytes).digest('base64url');
+async function readChecked(path: string, maxBytes: number, onPiece: (piece: Buffer) => void): Promise<Buffer> {
+  const file = await open(path);
+  try {
+    const { size } = await file.stat();
+    if (size > maxBytes) throw new Error(sizeReason(size, maxBytes));
+    const bytes = Buffer.allocUnsafe(size);
+    let length = 0;
+    while (length < size) {
+      const { bytesRead } = await file.read(bytes, length, Math.min(READ_PIECE_BYTES, size - length), length);
+      if (bytesRead === 0) break;
+      onPiece(bytes.subarray(length, length + bytesRead));
+      length += bytesRead;
+    }
+    return bytes.subarray(0, length);
+  } finally {
+    await file.close();
+  }
+}
+
+function makeVersion(bytes: Buffer, hash: ReturnType<typeof createHash>, gzipped: Buffer, signature: string): DataFileVersion {
+  const digest = hash.digest('base64url');
   // The gzip form is a different representation, so it gets its own strong tag.
-  return { bytes, gzipped, etag: `"${hash}"`, gzipEtag: `"${hash}-gz"`, signature };
+  return { bytes, gzipped, etag: `"${digest}"`, gzipEtag: `"${digest}-gz"`, signature };
 }

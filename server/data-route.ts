@@ -1,12 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { CORS_HEADERS } from './cors.ts';
 import { DATA_FILE_NAMES, loadDataFolder } from './data-folder.ts';
 import { acceptsGzip, matchesIfNoneMatch } from './http-negotiation.ts';
-import { LiveDataFile } from './live-data-file.ts';
+import { LiveDataFile, type LiveDataFileLimits } from './live-data-file.ts';
 import { sendText } from './plain-response.ts';
+import { sendBody } from './send-body.ts';
 
 const DATA_PATH = /^\/mobile_rest(?:[/\\]|$)/;
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 export type Route = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void>;
 
@@ -18,21 +19,21 @@ export function isDataPath(path: string): boolean {
  * Serves the two data files of `dataDir`. Only the fixed names map to files: the decoded
  * request path is looked up as a key and never joined into a filesystem path.
  */
-export function createDataRoute(dataDir: string, report: (line: string) => void): Route {
-  const folder = loadDataFolder(dataDir);
+export function createDataRoute(dataDir: string, limits: LiveDataFileLimits, report: (line: string) => void): Route {
+  const folder = loadDataFolder(dataDir, limits.maxBytes);
   const files = new Map<string, LiveDataFile>();
   for (const name of DATA_FILE_NAMES) {
     const initial = folder.files.get(name);
-    if (initial) files.set(`/mobile_rest/${name}`, new LiveDataFile(join(folder.dir, name), initial, report));
+    if (initial) files.set(`/mobile_rest/${name}`, new LiveDataFile(join(folder.dir, name), initial, limits, report));
   }
 
   return async (req, res, path) => {
     const file = files.get(path);
-    if (!file) return sendText(res, 404, CORS);
+    if (!file) return sendText(res, 404, CORS_HEADERS);
     const version = await file.version();
     const gzipped = acceptsGzip(req.headers['accept-encoding']);
     const etag = gzipped ? version.gzipEtag : version.etag;
-    const headers = { ...CORS, ETag: etag, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+    const headers = { ...CORS_HEADERS, ETag: etag, 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
     if (matchesIfNoneMatch(req.headers['if-none-match'], etag)) {
       res.writeHead(304, headers);
       res.end();
@@ -45,6 +46,7 @@ export function createDataRoute(dataDir: string, report: (line: string) => void)
       'Content-Length': body.length,
       ...(gzipped ? { 'Content-Encoding': 'gzip' } : {}),
     });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    if (req.method === 'HEAD') res.end();
+    else sendBody(res, body);
   };
 }

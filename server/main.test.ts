@@ -38,6 +38,15 @@ function bookFileNotAnArray(): [string[], string] {
   return [['--data', dir, '--port', '0'], `${join(dir, 'books_list.json')}: top value is an object, expected an array`];
 }
 
+function hymnFileAboveTheLimit(): [string[], string] {
+  const dir = tempDir();
+  writeFiles(dir, { 'hymn_data.json': `["${'h'.repeat(1_100_000)}"]`, 'books_list.json': '[]' });
+  return [
+    ['--data', dir, '--max-data-mb', '1', '--port', '0'],
+    `${join(dir, 'hymn_data.json')}: is 1100004 bytes, above the size limit of 1048576 bytes`,
+  ];
+}
+
 function appNotBuilt(): [string[], string] {
   const appDir = tempDir();
   return [
@@ -50,6 +59,7 @@ describe('server/main.ts', { timeout: PROCESS_TEST_TIMEOUT_MS }, () => {
   it.each<[string, () => [string[], string]]>([
     ['a data folder without hymn_data.json', missingHymnFile],
     ['a data file that is not an array', bookFileNotAnArray],
+    ['a data file above --max-data-mb', hymnFileAboveTheLimit],
     ['an app folder without index.html', appNotBuilt],
     ['a port that is not a number', () => [['--port', 'eighty'], '--port must be a whole number from 0 to 65535, got "eighty"']],
     ['a port out of range', () => [['--port', '70000'], '--port must be a whole number']],

@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     content = createContentServer({
       dataDir: options.dataDir,
       appDir: options.appDir,
+      slowReaderTimeoutMs: options.slowReaderTimeoutMs,
+      maxDataFileBytes: options.maxDataFileBytes,
       log: (line) => process.stderr.write(`${line}\n`),
     });
     ({ port } = await content.listen(options.port, options.host));

@@ -1,0 +1,53 @@
+// npm run export -- DIR [--data DIR] [--app DIR]: the built app and the two data files, ready for a static host or CDN.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { exportStaticSite } from '../server/static-export.ts';
+
+const REPO_ROOT = resolve(__dirname, '..');
+const USAGE = 'Usage: npm run export -- DIR [--data DIR] [--app DIR]';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function parse() {
+  try {
+    const { values, positionals } = parseArgs({
+      args: process.argv.slice(2),
+      allowPositionals: true,
+      options: { data: { type: 'string' }, app: { type: 'string' } },
+    });
+    if (positionals.length !== 1) throw new Error('name one folder to export into');
+    return {
+      outDir: resolve(positionals[0]),
+      dataDir: resolve(values.data ?? join(REPO_ROOT, 'data/sample')),
+      appDir: values.app === undefined ? undefined : resolve(values.app),
+    };
+  } catch (error) {
+    fail(`${(error as Error).message}\n${USAGE}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const options = parse();
+  let appDir = options.appDir;
+  if (appDir === undefined) {
+    appDir = join(REPO_ROOT, 'dist/app/browser');
+    if (!existsSync(join(appDir, 'index.html'))) {
+      console.log('No production build found; building it (npm run build)...');
+      const { status } = spawnSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
+      if (status !== 0) fail('The build failed; fix it, run npm run build, then export again.');
+    }
+  }
+  try {
+    const { written, bytes } = await exportStaticSite({ ...options, appDir });
+    console.log(`Exported ${written.length} files (${(bytes / 1024 / 1024).toFixed(1)} MB) into ${options.outDir}`);
+  } catch (error) {
+    fail(`Cannot export: ${(error as Error).message}`);
+  }
+}
+
+void main();

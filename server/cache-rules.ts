@@ -1,0 +1,21 @@
+// Which built files may be cached for good, shared by the app route and the export's headers file.
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+// The build names its bundles and media `name-HASH.ext` (e.g. main-5NNAJQIP.js), so a name never
+// gets other content; assets/ is copied with the names the makers gave.
+const HASHED_BUILD_FILE = /^\/(?:media\/)?[\w.-]+-[A-Z0-9]{8,}\.\w+$/;
+// The service worker must see a new version as soon as it is deployed, whatever its name looks like.
+const SERVICE_WORKER_FILES = new Set([
+  '/ngsw-worker.js',
+  '/ngsw.json',
+  '/safety-worker.js',
+  '/worker-basic.min.js',
+  '/manifest.webmanifest',
+]);
+
+/** The Cache-Control of the built file at `urlPath` (`/main-5NNAJQIP.js`, `/index.html`). */
+export function appCacheControl(urlPath: string): string {
+  return HASHED_BUILD_FILE.test(urlPath) && !SERVICE_WORKER_FILES.has(urlPath) ? IMMUTABLE : REVALIDATE;
+}

@@ -1,0 +1,175 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { exportStaticSite } from './static-export.ts';
+import { appFixture, BUNDLE_JS, dataFixture, get, INDEX_HTML, SECRET, startServer, tempDir, writeFiles } from './test-support.ts';
+
+const REPO_ROOT = resolve(__dirname, '..');
+const TSX_CLI = join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs');
+const BUNDLE = `export const rows = [${Array.from({ length: 300 }, (_, i) => `'Hymn ${i}'`).join(', ')}];\n`;
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(3_000, 9)]);
+
+function builtApp(): string {
+  const appDir = appFixture();
+  writeFiles(appDir, {
+    'index.html': `${INDEX_HTML}<script src="chunk-QWERTY12.js"></script>${' '.repeat(400)}`,
+    'chunk-QWERTY12.js': BUNDLE,
+    'ngsw-worker.js': BUNDLE,
+    'assets/photo.png': PNG,
+  });
+  return appDir;
+}
+
+function filesUnder(root: string): string[] {
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => relative(root, join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+/** The `_headers` rules as path → header lines. */
+function headerRules(text: string): Map<string, string[]> {
+  const rules = new Map<string, string[]>();
+  let current: string[] | undefined;
+  for (const line of text.split('\n')) {
+    if (line.startsWith('#') || line.trim() === '') continue;
+    if (line.startsWith('  ')) current?.push(line.trim());
+    else {
+      expect(rules.has(line), `one rule for ${line}`).toBe(false);
+      rules.set(line, (current = []));
+    }
+  }
+  return rules;
+}
+
+async function exportFixture() {
+  const appDir = builtApp();
+  const { dataDir } = dataFixture();
+  const outDir = join(tempDir(), 'site');
+  const summary = await exportStaticSite({ appDir, dataDir, outDir });
+  return { appDir, dataDir, outDir, summary };
+}
+
+describe('exportStaticSite', () => {
+  it('writes the app at the root and the data under mobile_rest/, with compressed forms beside them', async () => {
+    const { appDir, dataDir, outDir, summary } = await exportFixture();
+    const files = filesUnder(outDir);
+    expect(files).toEqual(
+      [
+        '_headers',
+        'assets/logo.svg',
+        'assets/photo.png',
+        'chunk-QWERTY12.js',
+        'chunk-QWERTY12.js.br',
+        'chunk-QWERTY12.js.gz',
+        'index.html',
+        'index.html.br',
+        'index.html.gz',
+        'main-ABCDEFGH.js',
+        'mobile_rest/books_list.json',
+        'mobile_rest/books_list.json.br',
+        'mobile_rest/books_list.json.gz',
+        'mobile_rest/hymn_data.json',
+        'mobile_rest/hymn_data.json.br',
+        'mobile_rest/hymn_data.json.gz',
+        'ngsw-worker.js',
+        'ngsw-worker.js.br',
+        'ngsw-worker.js.gz',
+      ].sort(),
+    );
+    expect([...summary.written].sort()).toEqual(files);
+    for (const file of files.filter((name) => !name.endsWith('.br') && !name.endsWith('.gz') && name !== '_headers')) {
+      const source = file.startsWith('mobile_rest/') ? join(dataDir, file.slice('mobile_rest/'.length)) : join(appDir, file);
+      const bytes = readFileSync(source);
+      expect(readFileSync(join(outDir, file)), file).toEqual(bytes);
+      if (existsSync(join(outDir, `${file}.br`))) {
+        expect(brotliDecompressSync(readFileSync(join(outDir, `${file}.br`)))).toEqual(bytes);
+        expect(gunzipSync(readFileSync(join(outDir, `${file}.gz`)))).toEqual(bytes);
+      }
+    }
+    expect(files.join('\n')).not.toContain('.env');
+    expect(files.join('\n')).not.toContain('well-known');
+  });
+
+  it('writes the cache rules and the data files’ CORS as a headers file', async () => {
+    const { outDir } = await exportFixture();
+    const rules = headerRules(readFileSync(join(outDir, '_headers'), 'utf8'));
+    const immutable = ['Cache-Control: public, max-age=31536000, immutable'];
+    const revalidate = ['Cache-Control: no-cache'];
+    expect(Object.fromEntries(rules)).toEqual({
+      '/': revalidate,
+      '/index.html': revalidate,
+      '/main-ABCDEFGH.js': immutable,
+      '/chunk-QWERTY12.js': immutable,
+      '/ngsw-worker.js': revalidate,
+      '/assets/logo.svg': revalidate,
+      '/assets/photo.png': revalidate,
+      '/mobile_rest/*': ['Access-Control-Allow-Origin: *', 'Cache-Control: no-cache'],
+    });
+  });
+
+  it('is served by the content server as it is, compressed forms included', async () => {
+    const { outDir } = await exportFixture();
+    const { port } = await startServer({ appDir: outDir, dataDir: join(outDir, 'mobile_rest') });
+    const res = await get(port, '/chunk-QWERTY12.js', { headers: { 'Accept-Encoding': 'br' } });
+    expect(res.body).toEqual(readFileSync(join(outDir, 'chunk-QWERTY12.js.br')));
+    expect((await get(port, '/main-ABCDEFGH.js')).body.toString()).toBe(BUNDLE_JS);
+  });
+
+  it.each<[string, (dirs: { appDir: string; dataDir: string; outDir: string }) => void, string]>([
+    [
+      'a data file that is not an array',
+      ({ dataDir }) => writeFileSync(join(dataDir, 'books_list.json'), '{"books":[]}'),
+      'books_list.json: top value is an object, expected an array',
+    ],
+    [
+      'a data file that is not JSON',
+      ({ dataDir }) => writeFileSync(join(dataDir, 'hymn_data.json'), '[{"id":'),
+      'hymn_data.json: is not valid JSON',
+    ],
+    ['an app that is not built', ({ appDir }) => rmSync(join(appDir, 'index.html')), 'build the app first'],
+    ['an output folder that is not empty', ({ outDir }) => writeFiles(outDir, { 'keep.txt': SECRET }), 'is not empty'],
+  ])('refuses %s before writing anything', async (_case, spoil, message) => {
+    const dirs = { appDir: builtApp(), dataDir: dataFixture().dataDir, outDir: join(tempDir(), 'site') };
+    spoil(dirs);
+    const before = existsSync(dirs.outDir) ? filesUnder(dirs.outDir) : undefined;
+    await expect(exportStaticSite(dirs)).rejects.toThrow(message);
+    expect(existsSync(dirs.outDir) ? filesUnder(dirs.outDir) : undefined).toEqual(before);
+  });
+});
+
+describe('npm run export', { timeout: 30_000 }, () => {
+  it('exports into the folder it is given, from --app and --data', () => {
+    const outDir = join(tempDir(), 'site');
+    const { status, stdout } = spawnSync(
+      process.execPath,
+      [TSX_CLI, 'scripts/export.ts', outDir, '--app', builtApp(), '--data', dataFixture().dataDir],
+      {
+        cwd: REPO_ROOT,
+        encoding: 'utf8',
+      },
+    );
+    expect(status).toBe(0);
+    expect(stdout).toMatch(new RegExp(`^Exported 19 files \\(0\\.\\d MB\\) into ${outDir}\\n$`));
+    expect(existsSync(join(outDir, 'mobile_rest/hymn_data.json.br'))).toBe(true);
+  });
+
+  it.each<[string, string[], string]>([
+    ['no folder', [], 'name one folder to export into'],
+    ['a bad data folder', ['--data', '/nonexistent-hymnal'], '/nonexistent-hymnal/hymn_data.json: file not found'],
+  ])('exits 1 on %s, saying why', (_case, args, message) => {
+    const positional = args.length === 0 ? [] : [join(tempDir(), 'site')];
+    const { status, stderr } = spawnSync(
+      process.execPath,
+      [TSX_CLI, 'scripts/export.ts', ...positional, ...args, '--app', builtApp()],
+      {
+        cwd: REPO_ROOT,
+        encoding: 'utf8',
+      },
+    );
+    expect(status).toBe(1);
+    expect(stderr).toContain(message);
+  });
+});
