@@ -75,7 +75,7 @@ export function createAppRoute(appDir: string): AppRoute {
   };
   const ready = listing.then(() => undefined);
   // listen() reports a failed first listing; a server never listened on must not crash the process.
-  ready.catch(() => {});
+  ready.catch(() => undefined);
   return { route, ready };
 }
 
@@ -103,5 +103,5 @@ function sendAppFile(req: IncomingMessage, res: ServerResponse, root: string, fi
   if (req.method === 'HEAD') res.end();
   else if (variant) sendBody(res, variant.bytes);
   // A read error (a file removed by a rebuild) cuts the response; a client leaving closes the file.
-  else pipeline(createReadStream(join(root, file.path)), res, () => {});
+  else pipeline(createReadStream(join(root, file.path)), res, () => undefined);
 }

@@ -7,7 +7,7 @@ import { CORS_HEADERS } from './cors.ts';
  * rule for the data files with their CORS header.
  */
 export function staticHeadersFile(appPaths: readonly string[], dataPrefix: string): string {
-  const rules: Array<[string, Record<string, string>]> = [['/', { 'Cache-Control': appCacheControl('/index.html') }]];
+  const rules: [string, Record<string, string>][] = [['/', { 'Cache-Control': appCacheControl('/index.html') }]];
   for (const path of [...appPaths].sort()) rules.push([path, { 'Cache-Control': appCacheControl(path) }]);
   rules.push([`${dataPrefix}*`, { ...CORS_HEADERS, 'Cache-Control': REVALIDATE }]);
   const lines = ["# Written by npm run export: the content server's cache and CORS rules for static hosts."];
