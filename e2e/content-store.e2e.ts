@@ -1,18 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { deviceFiles, expect, openApp, test } from './support/fixtures';
+import { WAIT_OVER, countDataAnswers, desktopAnswers, phoneAnswers, waitsOverAndRead } from './support/data-answers';
+import {
+  appHooksReady,
+  chooseBook,
+  deviceFiles,
+  runLoads as run,
+  storeLists as lists,
+  writeDeviceFile,
+} from './support/emulator';
+import { expect, openApp, test } from './support/fixtures';
+import { watchMoments } from './support/moments';
 
-type Load = 'loadData' | 'loadBooksList' | 'loadBookIndex';
-interface Lists {
-  onlineData: number | null;
-  booksListData: number | null;
-  bookIndexData: number | null;
-}
-type StoreHooks = Record<Load, () => void> & { setBookCategoryID(id: unknown): void; listLengths(): Lists };
 type Phone = 'android' | 'ios';
 
-const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
 const DOWNLOADING = ['Downloading All Hymns JSON file locally.', 'Downloading Books List JSON file locally.'];
 const DIRECTORIES: Record<Phone, string> = {
   android: 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/',
@@ -32,30 +34,7 @@ function fixtureFile(hymnal: string, name: string): string {
 // The About screen starts no load of its own, so every load here is one the test asked for.
 async function openStore(page: Page, device: Phone | 'desktop' | 'none'): Promise<void> {
   await openApp(page, '/about', { device });
-  await page.waitForFunction(() => 'app' in window);
-}
-
-function run(page: Page, ...loads: Load[]): Promise<void> {
-  return page.evaluate((names) => {
-    const store = (window as unknown as { app: StoreHooks }).app;
-    names.forEach((name) => store[name]());
-  }, loads);
-}
-
-function lists(page: Page): Promise<Lists> {
-  return page.evaluate(() => (window as unknown as { app: StoreHooks }).app.listLengths());
-}
-
-function chooseBook(page: Page, id: unknown): Promise<void> {
-  return page.evaluate((book) => (window as unknown as { app: StoreHooks }).app.setBookCategoryID(book), id);
-}
-
-function writeDeviceFile(page: Page, path: string, text: string): Promise<void> {
-  return page.evaluate(
-    ([to, body]) =>
-      (window as unknown as { phone: { writeFile(p: string, t: string): Promise<void> } }).phone.writeFile(to, body),
-    [path, text] as const,
-  );
+  await appHooksReady(page);
 }
 
 function count(logs: string[], line: string): number {
@@ -126,7 +105,7 @@ test('a later start reads the device files: no download and no wait', async ({ p
   await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 
   await page.reload();
-  await page.waitForFunction(() => 'app' in window);
+  await appHooksReady(page);
   const since = logs.length;
   const requests = dataRequests(page);
   await run(page, 'loadData', 'loadBooksList');
@@ -155,11 +134,13 @@ test('a download slower than the wait: the loads miss the file, one more first-r
   page,
   logs,
 }) => {
+  await watchMoments(page);
   let delayFirst = true;
   await page.route('**/mobile_rest/books_list.json', async (route) => {
     if (delayFirst) {
       delayFirst = false;
-      await new Promise((resolve) => setTimeout(resolve, 6500));
+      // Held until the wait is over and its two loads have read the device: the first load read once before.
+      await waitsOverAndRead(page, 1, 3);
     }
     await route.continue();
   });
@@ -169,7 +150,7 @@ test('a download slower than the wait: the loads miss the file, one more first-r
   await expect.poll(() => lists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   expect(count(logs, DOWNLOADING[1])).toBe(2);
   expect(count(logs, WAIT_OVER)).toBe(2);
-  expect(logs.filter((line) => line.startsWith('success block...'))).toHaveLength(4);
+  await expect.poll(() => logs.filter((line) => line.startsWith('success block...'))).toHaveLength(4);
   expect(Object.keys(await deviceFiles(page)).sort()).toEqual([
     `${DIRECTORIES.android}books_list.json`,
     `${DIRECTORIES.android}hymn_data.json`,
@@ -219,7 +200,7 @@ test('a file changed on the server after the download: the phone keeps its copy'
 
   served.replaceFile('hymn_data.json', '[{"id":9,"post_title":"Only one now"}]');
   await page.reload();
-  await page.waitForFunction(() => 'app' in window);
+  await appHooksReady(page);
   const requests = dataRequests(page);
   await run(page, 'loadData');
 
@@ -254,21 +235,26 @@ test.describe('with mixed Categories encodings', () => {
 
   for (const device of ['android', 'desktop'] as const) {
     test(`the hymns of a book on ${device}: ids as numbers or text, lists or comma-separated`, async ({ page }) => {
+      if (device === 'desktop') await countDataAnswers(page);
       await openStore(page, device);
       if (device === 'android') {
         for (const name of ['hymn_data.json', 'books_list.json']) {
           await writeDeviceFile(page, DIRECTORIES.android + name, fixtureFile('mixed-categories', name));
         }
       }
-      for (const [book, hymns] of [
+      const answers = () => (device === 'android' ? phoneAnswers(page) : desktopAnswers(page));
+      const books = [
         ['12', 3],
         [15, 1],
         [112, 1],
         [99, 0],
-      ] as const) {
+      ] as const;
+      // Two books in a row hold one hymn each: each list is read once its own load has its answer.
+      for (const [index, [book, hymns]] of books.entries()) {
         await chooseBook(page, book);
         await run(page, 'loadBookIndex');
-        await expect.poll(() => lists(page)).toMatchObject({ bookIndexData: hymns });
+        await expect.poll(answers).toBe(index + 1);
+        expect(await lists(page)).toMatchObject({ bookIndexData: hymns });
       }
     });
   }

@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, navigateWithState, openApp, phoneState, test, visiblePage } from './support/fixtures';
+import { navigateWithState, phoneState, refuseKeepAwake } from './support/emulator';
+import { expect, openApp, test, visiblePage } from './support/fixtures';
+import { nextFrame } from './support/moments';
 
 // A browser reads the hymnal straight from the content server: no first-run download covers the screen.
 const onDesktop = { device: 'desktop' } as const;
@@ -153,13 +155,20 @@ test.describe('the reader', () => {
     await openReader(page, hymnA);
     for (let press = 0; press < 8; press++) await sizeButton(page, 'Smaller text').click();
     await expect(reader(page).locator('.lyrics')).toBeVisible();
-    // Eight presses from 1.2 keep about -0.4; one press up keeps about -0.2: both drawn at the floor.
+    // Eight presses from 1.2 keep about -0.4; up to three presses up keep it at most -0.2: all drawn at the floor.
+    await nextFrame(page);
     const drawn = await textSizeInEm(page, 'app-lyrics .lyrics');
     expect(drawn).toBeGreaterThan(0);
+    for (let press = 0; press < 3; press++) {
+      await sizeButton(page, 'Larger text').click();
+      await nextFrame(page);
+      expect(await textSizeInEm(page, 'app-lyrics .lyrics')).toBe(drawn);
+      const box = await reader(page).locator('.lyrics').boundingBox();
+      expect(box!.height).toBeGreaterThan(0);
+    }
+    // The fourth takes the kept size back above the floor: every press was counted.
     await sizeButton(page, 'Larger text').click();
-    expect(await textSizeInEm(page, 'app-lyrics .lyrics')).toBe(drawn);
-    const box = await reader(page).locator('.lyrics').boundingBox();
-    expect(box!.height).toBeGreaterThan(0);
+    await expect.poll(() => textSizeInEm(page, 'app-lyrics .lyrics')).toBeCloseTo(0.4, 5);
   });
 
   test('hides the status bar and keeps the screen awake after appearing, and lets it sleep after leaving', async ({
@@ -182,7 +191,7 @@ test.describe('the reader', () => {
 
   test('a refused keep-awake writes its error lines and leaves the screen free to sleep', async ({ page, logs }) => {
     await openApp(page, '/tabs/search', onDesktop);
-    await page.evaluate(() => (window.phone!['refuseKeepAwake'] as (refuse: boolean) => void)(true));
+    await refuseKeepAwake(page);
     await openReader(page, hymnA);
     await expect.poll(() => logs.includes('insomnia error')).toBe(true);
     expect((await phoneState(page)).screen).toBe('may-sleep');

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { expect, navigateWithState, openApp, tabButton, test, visiblePage } from './support/fixtures';
-import { rows } from './support/browsing';
+import { navigateWithState } from './support/emulator';
+import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { listRows } from './support/list-rows';
 
 // A browser reads the hymnal straight from the content server: no first-run download covers the screen.
 const onDesktop = { device: 'desktop' } as const;
@@ -156,10 +157,10 @@ test.describe('day and night themes', () => {
   for (const look of ['md', 'ios']) {
     test(`list rows take the item colours of each theme in the ${look} look`, async ({ page }) => {
       await page.goto(`/tabs/home?device=desktop&ionic:mode=${look}`);
-      await expect(rows(page, 'app-home').first()).toBeVisible();
+      await expect(listRows(page, 'app-home').first()).toBeVisible();
       expect(await rowColours(page)).toEqual({ list: WHITE, row: WHITE, text: BLACK });
 
-      await rows(page, 'app-home').first().click();
+      await listRows(page, 'app-home').first().click();
       await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
       await themeButton(page).click();
       await page.locator('app-lyrics ion-back-button').click();

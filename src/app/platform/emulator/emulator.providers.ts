@@ -18,15 +18,8 @@ import {
   EmulatedSplashScreen,
   EmulatedStatusBar,
 } from './emulated-adapters';
-import { EmulatedPhone, PhoneControl } from './emulated-phone';
-import { AppHooks, testHooks } from './test-hooks';
-
-declare global {
-  interface Window {
-    phone?: PhoneControl;
-    app?: AppHooks;
-  }
-}
+import { EmulatedPhone } from './emulated-phone';
+import { testHooks } from './test-hooks';
 
 function createPhone(): EmulatedPhone {
   const phone = new EmulatedPhone(window);
