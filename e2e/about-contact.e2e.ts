@@ -32,6 +32,7 @@ test.describe('About and Contact screens', () => {
     await openApp(page, '/tabs/about', { device: 'desktop' });
     const logo = page.locator('app-about ion-header img');
     await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const [natural, shown] = await Promise.all([
       logo.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight })),
       logo.boundingBox(),

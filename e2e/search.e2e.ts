@@ -95,6 +95,7 @@ test.describe('Search screen', () => {
     const advert = page.locator('app-search .pelmora-advert');
     const block = await advert.boundingBox();
     const image = advert.locator('img');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const picture = await image.boundingBox();
     const naturalWidth = await image.evaluate((img: HTMLImageElement) => img.naturalWidth);
 

@@ -1,4 +1,4 @@
-import { phoneState, releaseReady } from './support/emulator';
+import { appHooksReady, phoneState, releaseReady } from './support/emulator';
 import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 
 test.describe('start-up and routes', () => {
@@ -33,6 +33,9 @@ test.describe('start-up and routes', () => {
     await openApp(page, '/no/such/place');
     await expect(page.locator('ion-router-outlet')).toBeAttached();
     await expect.poll(() => logs.length).toBeGreaterThan(0);
+    // Navigations run one after another: once a second one to the path has settled, the first has too.
+    await appHooksReady(page);
+    expect(await page.evaluate(() => window.app!.navigate('/no/such/place').catch(() => false))).toBe(false);
     await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     expect(errors).toEqual([]);

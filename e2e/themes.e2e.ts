@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { navigateWithState } from './support/emulator';
 import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows } from './support/list-rows';
+import { nextFrame } from './support/moments';
 
 // A browser reads the hymnal straight from the content server: no first-run download covers the screen.
 const onDesktop = { device: 'desktop' } as const;
@@ -132,6 +133,8 @@ test.describe('day and night themes', () => {
     await expect.poll(() => screenColours(page, 'app-lyrics')).toMatchObject({ page: NIGHT_GREY });
 
     await openReader(page);
+    // A theme is written at a frame: one written at start would show by the next.
+    await nextFrame(page);
     expect(await rootVariables(page, toolkitRoles)).toEqual(toolkitRoles.map(() => ''));
     expect(await screenColours(page, 'app-lyrics')).toEqual({ toolbar: WHITE, page: WHITE, tabBar: WHITE });
     await themeButton(page).click();
@@ -165,7 +168,7 @@ test.describe('day and night themes', () => {
       await themeButton(page).click();
       await page.locator('app-lyrics ion-back-button').click();
       await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-HOME');
-      expect(await rowColours(page)).toEqual({ list: NIGHT_ITEM, row: NIGHT_ITEM, text: BLACK });
+      await expect.poll(() => rowColours(page)).toEqual({ list: NIGHT_ITEM, row: NIGHT_ITEM, text: BLACK });
     });
   }
 });
