@@ -2,14 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { WAIT_OVER, countDataAnswers, desktopAnswers, phoneAnswers, waitsOverAndRead } from './support/data-answers';
-import {
-  appHooksReady,
-  chooseBook,
-  deviceFiles,
-  runLoads as run,
-  storeLists as lists,
-  writeDeviceFile,
-} from './support/emulator';
+import { appHooksReady, chooseBook, deviceFiles, runLoads, storeLists, writeDeviceFile } from './support/emulator';
 import { expect, openApp, test } from './support/fixtures';
 import { watchMoments } from './support/moments';
 
@@ -69,14 +62,14 @@ for (const phone of ['android', 'ios'] as const) {
     served,
   }) => {
     await openStore(page, phone);
-    await run(page, 'loadData');
+    await runLoads(page, 'loadData');
 
     // Both downloads are done long before the wait is over; the cover stays alone over the screen.
     await expect.poll(() => logs.filter((line) => line.startsWith('success block...')).length).toBe(2);
     await expect(loadingIndicators(page)).toHaveCount(1);
     await expect(loadingIndicators(page)).toContainText('Please wait...');
     await expect.poll(() => count(logs, WAIT_OVER), ACROSS_CYCLES).toBe(1);
-    await expect.poll(() => lists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+    await expect.poll(() => storeLists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
     await expect(loadingIndicators(page)).toHaveCount(0);
 
     const address = (file: string) => `${served.url}/_capacitor_file_${DIRECTORIES[phone].slice('file://'.length)}${file}`;
@@ -101,16 +94,16 @@ for (const phone of ['android', 'ios'] as const) {
 
 test('a later start reads the device files: no download and no wait', async ({ page, logs }) => {
   await openStore(page, 'android');
-  await run(page, 'loadData');
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
+  await runLoads(page, 'loadData');
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 
   await page.reload();
   await appHooksReady(page);
   const since = logs.length;
   const requests = dataRequests(page);
-  await run(page, 'loadData', 'loadBooksList');
+  await runLoads(page, 'loadData', 'loadBooksList');
 
-  await expect.poll(() => lists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await expect.poll(() => storeLists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   await expect.poll(() => count(logs.slice(since), 'android local file exists')).toBe(2);
   await expect(loadingIndicators(page)).toHaveCount(0);
   expect(logs.slice(since).filter((line) => line.startsWith('Downloading') || line === WAIT_OVER)).toEqual([]);
@@ -120,14 +113,14 @@ test('a later start reads the device files: no download and no wait', async ({ p
 test('with only the book file missing, both files are downloaded again', async ({ page, logs }) => {
   await openStore(page, 'android');
   await writeDeviceFile(page, `${DIRECTORIES.android}hymn_data.json`, '[{"id":1,"post_title":"Old copy"}]');
-  await run(page, 'loadBooksList');
+  await runLoads(page, 'loadBooksList');
 
   await expect.poll(() => logs.filter((line) => line.startsWith('success block...')).length, ACROSS_CYCLES).toBe(2);
   expect(await deviceFiles(page)).toEqual({
     [`${DIRECTORIES.android}hymn_data.json`]: fixtureFile('basic', 'hymn_data.json'),
     [`${DIRECTORIES.android}books_list.json`]: fixtureFile('basic', 'books_list.json'),
   });
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 });
 
 test('a download slower than the wait: the loads miss the file, one more first-run download follows, then the lists fill', async ({
@@ -137,17 +130,17 @@ test('a download slower than the wait: the loads miss the file, one more first-r
   await watchMoments(page);
   let delayFirst = true;
   await page.route('**/mobile_rest/books_list.json', async (route) => {
-    if (delayFirst) {
-      delayFirst = false;
-      // Held until the wait is over and its two loads have read the device: the first load read once before.
-      await waitsOverAndRead(page, 1, 3);
-    }
-    await route.continue();
+    if (!delayFirst) return route.continue();
+    delayFirst = false;
+    // Held until the wait is over and its two loads have read the device: the first load read once before.
+    await waitsOverAndRead(page, 1, 3)
+      .then(() => route.continue())
+      .catch(() => undefined);
   });
   await openStore(page, 'android');
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   expect(count(logs, DOWNLOADING[1])).toBe(2);
   expect(count(logs, WAIT_OVER)).toBe(2);
   await expect.poll(() => logs.filter((line) => line.startsWith('success block...'))).toHaveLength(4);
@@ -160,7 +153,7 @@ test('a download slower than the wait: the loads miss the file, one more first-r
 test('with the server down the download is retried once per wait, and the lists fill once it is back', async ({ page, logs }) => {
   await page.route('**/mobile_rest/**', (route) => route.abort('connectionrefused'));
   await openStore(page, 'android');
-  await run(page, 'loadData', 'loadBooksList');
+  await runLoads(page, 'loadData', 'loadBooksList');
 
   // One pending first-run download at a time: each wait that ends has started exactly one more.
   await expect
@@ -171,7 +164,7 @@ test('with the server down the download is retried once per wait, and the lists 
   expect(await deviceFiles(page)).toEqual({});
 
   await page.unroute('**/mobile_rest/**');
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   await expect(loadingIndicators(page)).toHaveCount(0);
   expect(count(logs, DOWNLOADING[0])).toBe(count(logs, WAIT_OVER));
 });
@@ -182,7 +175,7 @@ test('a 500 and an HTML page are failures that leave no file behind', async ({ p
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sign in to the Wi-Fi</title>' }),
   );
   await openStore(page, 'android');
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
   await expect.poll(() => logs.filter((line) => line.startsWith('error block ... ')).length).toBe(4);
   const failures = logs.filter((line) => line.startsWith('error block ... '));
@@ -195,16 +188,16 @@ test('a 500 and an HTML page are failures that leave no file behind', async ({ p
 
 test('a file changed on the server after the download: the phone keeps its copy', async ({ page, served }) => {
   await openStore(page, 'android');
-  await run(page, 'loadData');
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
+  await runLoads(page, 'loadData');
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 
   served.replaceFile('hymn_data.json', '[{"id":9,"post_title":"Only one now"}]');
   await page.reload();
   await appHooksReady(page);
   const requests = dataRequests(page);
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
-  await expect.poll(() => lists(page)).toMatchObject({ onlineData: 4 });
+  await expect.poll(() => storeLists(page)).toMatchObject({ onlineData: 4 });
   expect((await deviceFiles(page))[`${DIRECTORIES.android}hymn_data.json`]).toBe(fixtureFile('basic', 'hymn_data.json'));
   expect(requests).toEqual([]);
 });
@@ -216,9 +209,9 @@ test.describe('with mixed Categories encodings', () => {
     await openStore(page, 'desktop');
     const requests = dataRequests(page);
     await chooseBook(page, 12);
-    await run(page, 'loadData', 'loadBooksList', 'loadBookIndex');
+    await runLoads(page, 'loadData', 'loadBooksList', 'loadBookIndex');
 
-    await expect.poll(() => lists(page)).toEqual({ onlineData: 6, booksListData: 3, bookIndexData: 3 });
+    await expect.poll(() => storeLists(page)).toEqual({ onlineData: 6, booksListData: 3, bookIndexData: 3 });
     expect(
       requests.map((request) => [request.method(), new URL(request.url()).pathname + new URL(request.url()).search]),
     ).toEqual([
@@ -252,9 +245,9 @@ test.describe('with mixed Categories encodings', () => {
       // Two books in a row hold one hymn each: each list is read once its own load has its answer.
       for (const [index, [book, hymns]] of books.entries()) {
         await chooseBook(page, book);
-        await run(page, 'loadBookIndex');
+        await runLoads(page, 'loadBookIndex');
         await expect.poll(answers).toBe(index + 1);
-        expect(await lists(page)).toMatchObject({ bookIndexData: hymns });
+        expect(await storeLists(page)).toMatchObject({ bookIndexData: hymns });
       }
     });
   }
@@ -263,12 +256,12 @@ test.describe('with mixed Categories encodings', () => {
 test('a platform of none of the kinds writes only the closing lines and reads nothing', async ({ page, logs }) => {
   await openStore(page, 'none');
   const requests = dataRequests(page);
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
   await expect
     .poll(() => logs.slice(logs.indexOf('Hello OnlineDataProvider Provider')))
     .toEqual(['Hello OnlineDataProvider Provider', 'JSON loading ENDED', 'full result array: none']);
   await expect(loadingIndicators(page)).toHaveCount(0);
   expect(requests).toEqual([]);
-  expect(await lists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
+  expect(await storeLists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
 });

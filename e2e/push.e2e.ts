@@ -18,10 +18,16 @@ async function readyPhone(page: Page): Promise<void> {
   await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
 }
 
-function deliver(page: Page, event: { received: PushNotification } | { opened: PushOpenedEvent }): Promise<void> {
-  return page.evaluate((which) => {
+/**
+ * Delivers one push event and answers, a task later, how many dialogs the page holds: the app
+ * adds a dialog to the page within the microtasks that follow the event.
+ */
+function deliver(page: Page, event: { received: PushNotification } | { opened: PushOpenedEvent }): Promise<number> {
+  return page.evaluate(async (which) => {
     if ('received' in which) window.phone!.deliverReceived(which.received);
     else window.phone!.deliverOpened(which.opened);
+    await new Promise((resolve) => setTimeout(resolve));
+    return document.querySelectorAll('ion-alert').length;
   }, event);
 }
 
@@ -49,8 +55,8 @@ test.describe('push notifications', () => {
   test('two events give two dialogs; the button closes one and leaves the screen as it was', async ({ page }) => {
     await readyPhone(page);
     const url = page.url();
-    await deliver(page, { received: { title: 'First', body: 'one', additionalData: { task: 'a' } } });
-    await deliver(page, { received: { title: 'Second', body: 'two' } });
+    expect(await deliver(page, { received: { title: 'First', body: 'one', additionalData: { task: 'a' } } })).toBe(1);
+    expect(await deliver(page, { received: { title: 'Second', body: 'two' } })).toBe(2);
     await expect(page.locator('ion-alert')).toHaveCount(2);
 
     await page.locator('ion-alert', { hasText: 'Second' }).locator('button').click();
@@ -89,12 +95,9 @@ test.describe('push notifications', () => {
     await openApp(page, '/', { device: 'desktop' });
     await expect(page.locator('app-search')).toBeVisible();
     await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
-    await deliver(page, { received: { title: 'Never shown', body: 'x' } });
-    await deliver(page, { opened: { notification: {} } });
-    // A dialog is made and shown within a few frames; a trip to another tab and back gives it more than that.
-    await openTab(page, 'About');
-    await openTab(page, 'Home');
-    await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-SEARCH');
+    expect(await deliver(page, { received: { title: 'Never shown', body: 'x' } })).toBe(0);
+    expect(await deliver(page, { opened: { notification: {} } })).toBe(0);
+    await expect(page.locator('app-search')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

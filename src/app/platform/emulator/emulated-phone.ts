@@ -2,8 +2,6 @@ import { PushNotification, PushOpenedEvent } from '../push-client';
 import type { EmulatedKind, PhoneControl } from './emulator-control';
 import { IdbFileStore } from './idb-file-store';
 
-export type { EmulatedKind };
-
 const KINDS: readonly EmulatedKind[] = ['android', 'ios', 'desktop', 'none'];
 const KIND_KEY = 'emulated-phone.kind';
 
