@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loadedHymnCount, phoneState, runLoads } from './support/emulator';
-import { expect, generatedHymnal, openApp, test } from './support/fixtures';
+import { expect, generatedHymnal, logsCaughtUp, openApp, test } from './support/fixtures';
 import { listRows, openTab, rowTitles, scrollContent, searchInput } from './support/list-rows';
 
 test.use({ hymnal: 'browsing' });
@@ -89,6 +89,7 @@ test.describe('All Hymns screen', () => {
     await expect(page.locator('app-home ion-refresher')).toHaveClass(/refresher-refreshing/);
     await expect(page.locator('app-home .refresher-refreshing-text')).toHaveText('Refreshing...');
     await expect(page.locator('app-home .refresher-refreshing ion-spinner')).toHaveClass(/spinner-circles/);
+    await logsCaughtUp(page);
     expect(logs.filter((line) => line.startsWith('Begin async operation '))).toHaveLength(1);
 
     await expect.poll(() => logs.includes('Async operation has ended'), { timeout: 5000 }).toBe(true);
@@ -130,6 +131,7 @@ test.describe('All Hymns screen', () => {
     await expect.poll(() => rowIds(page)).toEqual(['203', '204']);
     await listRows(page, 'app-home').first().click();
     await expect(page).toHaveURL(/\/tabs\/lyrics$/);
+    await logsCaughtUp(page);
     const opened = logs.indexOf('openLyricsPage method ran!');
     expect(logs.slice(opened, opened + 3)).toEqual(['openLyricsPage method ran!', 'cat id: 112', 'title : Harbour Evening']);
     await expect.poll(async () => (await phoneState(page)).statusBar).toBe('hidden');

@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { phoneState, runLoads } from './support/emulator';
-import { expect, openApp, test, visiblePage } from './support/fixtures';
+import { expect, logsCaughtUp, openApp, test, visiblePage } from './support/fixtures';
 import { listRows, openTab, rowTitles } from './support/list-rows';
 import { nextFrame, timesEntered, watchMoments } from './support/moments';
 
@@ -40,6 +40,7 @@ test.describe('Books and Book index screens', () => {
     await expect(page.locator(BOOK_TITLE)).toHaveText('Psalms & Canticles');
     await expect(page.locator(`${BOOK_TITLE} em`)).toHaveText('Canticles');
     await expect.poll(() => rowTitles(page, 'app-book-index')).toEqual(['Glory to the Lamb', 'Harbour Evening']);
+    await logsCaughtUp(page);
     expect(logs).toContain('Book Title : Psalms &amp; <em>Canticles</em>');
     expect(logs).toContain('Item Book ID : 112');
 
@@ -56,6 +57,7 @@ test.describe('Books and Book index screens', () => {
 
     await Promise.all(held.map((route) => route.continue()));
     await expect.poll(() => rowTitles(page, 'app-book-index')).toEqual(['Harvest Song', 'Safe Haven', '']);
+    await logsCaughtUp(page);
     expect(logs.filter((line) => line === 'openBookIndexPage method ran!')).toHaveLength(2);
   });
 
@@ -70,6 +72,7 @@ test.describe('Books and Book index screens', () => {
     await chooseBook(page, 'Morning');
     await expect.poll(() => hymnRequests.length).toBe(3);
     await expect.poll(() => rowTitles(page, 'app-book-index')).toEqual(['Morning Light', 'Glory to the Lamb']);
+    await logsCaughtUp(page);
     expect(logs.filter((line) => line.endsWith('Ran!') && line.includes('BookIndex'))).toHaveLength(1);
 
     await page.locator('app-book-index ion-back-button').click();
@@ -92,6 +95,7 @@ test.describe('Books and Book index screens', () => {
     await expect.poll(() => rowTitles(page, 'app-book-index')).toEqual(['Glory to the Lamb', 'Harbour Evening']);
     await listRows(page, 'app-book-index').nth(1).click();
     await expect(page).toHaveURL(/\/tabs\/lyrics$/);
+    await logsCaughtUp(page);
     const opened = logs.indexOf('cat id: 112');
     expect(logs.slice(opened, opened + 2)).toEqual(['cat id: 112', 'title : Harbour Evening']);
     expect(logs).not.toContain('openLyricsPage method ran!');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { WAIT_OVER, countDataAnswers, desktopAnswers, phoneAnswers, waitsOverAndRead } from './support/data-answers';
 import { appHooksReady, chooseBook, deviceFiles, runLoads, storeLists, writeDeviceFile } from './support/emulator';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, logsCaughtUp, openApp, test } from './support/fixtures';
 import { watchMoments } from './support/moments';
 
 type Phone = 'android' | 'ios';
@@ -71,6 +71,7 @@ for (const phone of ['android', 'ios'] as const) {
     await expect.poll(() => count(logs, WAIT_OVER), ACROSS_CYCLES).toBe(1);
     await expect.poll(() => storeLists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
     await expect(loadingIndicators(page)).toHaveCount(0);
+    await logsCaughtUp(page);
 
     const address = (file: string) => `${served.url}/_capacitor_file_${DIRECTORIES[phone].slice('file://'.length)}${file}`;
     const written = logs.slice(logs.indexOf(RUNNING[phone]));
@@ -141,6 +142,7 @@ test('a download slower than the wait: the loads miss the file, one more first-r
   await runLoads(page, 'loadData');
 
   await expect.poll(() => storeLists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await logsCaughtUp(page);
   expect(count(logs, DOWNLOADING[1])).toBe(2);
   expect(count(logs, WAIT_OVER)).toBe(2);
   await expect.poll(() => logs.filter((line) => line.startsWith('success block...'))).toHaveLength(4);
@@ -166,6 +168,7 @@ test('with the server down the download is retried once per wait, and the lists 
   await page.unroute('**/mobile_rest/**');
   await expect.poll(() => storeLists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   await expect(loadingIndicators(page)).toHaveCount(0);
+  await logsCaughtUp(page);
   expect(count(logs, DOWNLOADING[0])).toBe(count(logs, WAIT_OVER));
 });
 
@@ -212,6 +215,7 @@ test.describe('with mixed Categories encodings', () => {
     await runLoads(page, 'loadData', 'loadBooksList', 'loadBookIndex');
 
     await expect.poll(() => storeLists(page)).toEqual({ onlineData: 6, booksListData: 3, bookIndexData: 3 });
+    await logsCaughtUp(page);
     expect(
       requests.map((request) => [request.method(), new URL(request.url()).pathname + new URL(request.url()).search]),
     ).toEqual([

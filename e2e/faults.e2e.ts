@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { WAIT_OVER, countDataAnswers, desktopAnswers, waitsOverAndRead } from './support/data-answers';
 import { deviceFiles, releaseReady, setPhoneOnline, storeLists } from './support/emulator';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, logsCaughtUp, openApp, test } from './support/fixtures';
 import { indicatorPeaks, watchIndicators } from './support/indicators';
 import { listedCount, openTab, searchInput } from './support/list-rows';
 import { stampedLines, watchMoments, writtenLines } from './support/moments';
@@ -217,6 +217,7 @@ test.describe('on the phone', () => {
     await watchDeviceTargets(page);
 
     await expect.poll(() => storeLists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
+    await logsCaughtUp(page);
     expect(count(logs, WAIT_OVER)).toBeGreaterThanOrEqual(2);
     await expectSearchFinds(page, 'harvest', 1);
     await expectSettled(page, errors);
@@ -245,6 +246,7 @@ test.describe('on the phone', () => {
     await page.unroute(DATA);
     for (const route of held) await route.continue().catch(() => undefined);
     await expect.poll(() => storeLists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
+    await logsCaughtUp(page);
     expect(count(logs, WAIT_OVER)).toBe(2);
     // The loss and the return end the transfers, not the wait: it still runs its full time, after them.
     const lines = await stampedLines(page);

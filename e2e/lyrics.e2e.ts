@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { navigateWithState, phoneState, refuseKeepAwake } from './support/emulator';
-import { expect, openApp, test, visiblePage } from './support/fixtures';
+import { expect, logsCaughtUp, openApp, test, visiblePage } from './support/fixtures';
 import { nextFrame } from './support/moments';
 
 // A browser reads the hymnal straight from the content server: no first-run download covers the screen.
@@ -73,6 +73,7 @@ test.describe('the reader', () => {
     await expect(reader(page).locator('.hymnTitle')).toHaveText('Harbour Evening');
     await expect(reader(page).locator('.lyrics')).toContainText('the lantern glows like amber.');
     await expect(reader(page)).toHaveCount(1);
+    await logsCaughtUp(page);
 
     const readerLines = logs.filter((line) => /^(LyricsPage|title at|Lyrics |lastPageWas)/.test(line));
     expect(readerLines).toEqual([

@@ -1,5 +1,5 @@
 import { loadedHymnCount, phoneState, releaseReady } from './support/emulator';
-import { expect, generatedHymnal, openApp, test } from './support/fixtures';
+import { expect, generatedHymnal, logsCaughtUp, openApp, test } from './support/fixtures';
 import { listRows, rowTitles, scrollContent, searchInput } from './support/list-rows';
 import { watchMoments, writtenLines } from './support/moments';
 
@@ -143,6 +143,7 @@ test.describe('"Let Us Recommend"', () => {
     await expect.poll(() => rowTitles(page, 'app-search')).toEqual(['Harbour Evening']);
     await button.click();
     await expect(page).toHaveURL(/\/tabs\/lyrics$/);
+    await logsCaughtUp(page);
     const opened = logs.indexOf('openLyricsPage method ran!');
     expect(logs.slice(opened, opened + 3)).toEqual(['openLyricsPage method ran!', 'cat id: 21', 'title : Harvest Song']);
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { navigateWithState } from './support/emulator';
-import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { expect, logsCaughtUp, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows } from './support/list-rows';
 import { nextFrame } from './support/moments';
 
@@ -107,6 +107,7 @@ test.describe('day and night themes', () => {
       // The roles only the night theme names outlast a later day.
       expect(await rootVariables(page, nightOnlyRoles)).toEqual(['#717171', '#ffffff', '#333333']);
     }
+    await logsCaughtUp(page);
     expect(logs.filter((line) => line === 'Theme Switcher Pressed')).toHaveLength(3);
   });
 

@@ -54,6 +54,19 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+// Written at debug level, so the `logs` of a test never hold it.
+const CAUGHT_UP = 'logs caught up';
+
+/**
+ * Resolves once `logs` holds every line the page has written so far. Console messages reach the
+ * test in the page's order, but they can come after other news of the page (an address, a reply).
+ */
+export async function logsCaughtUp(page: Page): Promise<void> {
+  const marker = page.waitForEvent('console', (message) => message.type() === 'debug' && message.text() === CAUGHT_UP);
+  await page.evaluate((text) => console.debug(text), CAUGHT_UP);
+  await marker;
+}
+
 /** Opens the app at a path on the emulated phone of the given kind. */
 export async function openApp(
   page: Page,
