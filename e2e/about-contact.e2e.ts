@@ -1,25 +1,29 @@
-import { expect, openApp, phoneState, tabButton, test } from './support/fixtures';
-import { IonicContent, rows } from './support/browsing';
+import { phoneState } from './support/emulator';
+import { expect, openApp, test } from './support/fixtures';
+import { listRows, openTab, scrollContent } from './support/list-rows';
+import { timesEntered, watchMoments } from './support/moments';
 
 test.describe('About and Contact screens', () => {
   test('the About tab shows the logo and six paragraphs above the tab bar, leaving the status bar as it was', async ({
     page,
   }) => {
+    await watchMoments(page);
     // The reader hides the status bar and the Book index screen leaves it so.
     await openApp(page, '/tabs/books-list', { device: 'desktop' });
-    await rows(page, 'app-books-list').first().click();
-    await rows(page, 'app-book-index').first().click();
+    await listRows(page, 'app-books-list').first().click();
+    await listRows(page, 'app-book-index').first().click();
     await expect.poll(async () => (await phoneState(page)).statusBar).toBe('hidden');
     await page.locator('app-lyrics ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/book-index$/);
-    await tabButton(page, 'About').click();
-    await expect(page).toHaveURL(/\/tabs\/about$/);
+    await openTab(page, 'About');
 
     const about = page.locator('app-about');
     await expect(about.locator('ion-header').getByRole('img', { name: 'Velomire Logo' })).toBeVisible();
     await expect(about.locator('.about-text p')).toHaveCount(6);
     await expect(about.locator('.about-text p').last().locator('em')).toHaveText('www.velomire.example');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // Past the screen's appearance handlers: a status bar they showed would be shown now.
+    await expect.poll(() => timesEntered(page, 'app-about')).toBe(1);
     expect((await phoneState(page)).statusBar).toBe('hidden');
   });
 
@@ -28,6 +32,7 @@ test.describe('About and Contact screens', () => {
     await openApp(page, '/tabs/about', { device: 'desktop' });
     const logo = page.locator('app-about ion-header img');
     await expect(logo).toBeVisible();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const [natural, shown] = await Promise.all([
       logo.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight })),
       logo.boundingBox(),
@@ -36,7 +41,7 @@ test.describe('About and Contact screens', () => {
     const lastParagraph = page.locator('app-about .about-text p').last();
     await expect(lastParagraph).not.toBeInViewport();
 
-    await page.locator('app-about ion-content').evaluate((content) => (content as unknown as IonicContent).scrollToBottom(0));
+    await scrollContent(page.locator('app-about ion-content'), 'bottom');
     await expect(lastParagraph).toBeInViewport();
     expect(await logo.boundingBox()).toEqual(shown);
   });

@@ -1,8 +1,15 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Page } from '@playwright/test';
+import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { expect, openApp, tabButton, test } from './support/fixtures';
-import { rows, searchInput } from './support/browsing';
+import { listRows, searchInput } from './support/list-rows';
+
+declare global {
+  interface Window {
+    axe?: typeof import('axe-core');
+  }
+}
 
 // The checker is injected as an inline script, which the page's own policy rightly refuses.
 test.use({ hymnal: 'browsing', bypassCSP: true });
@@ -11,19 +18,15 @@ const AXE_SCRIPT = join(dirname(createRequire(__filename).resolve('axe-core')), 
 // The host page must fix the scale (user-scalable=no, maximum-scale=1); axe rightly flags that.
 const FORCED_BY_FIXED_SCALE = ['meta-viewport'];
 
-interface Violation {
-  id: string;
-  impact: string | null;
-  nodes: { target: unknown[] }[];
-}
+/** What a failure report needs of a finding: its rule, its weight and where it was found. */
+type Violation = Pick<Result, 'id' | 'impact'> & { nodes: Pick<NodeResult, 'target'>[] };
 
 /** Serious and critical findings of axe on what is on the screen now. */
 async function seriousViolations(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ path: AXE_SCRIPT });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown): Promise<{ violations: Violation[] }> } }).axe;
     // Ionic keeps left screens in the DOM, hidden; only the shown one counts.
-    const result = await axe.run({ exclude: ['.ion-page-hidden'] });
+    const result: AxeResults = await window.axe!.run({ exclude: ['.ion-page-hidden'] });
     return result.violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map(({ target }) => ({ target })) }));
   });
   return violations.filter(
@@ -37,29 +40,29 @@ const SCREENS: { name: string; reach(page: Page): Promise<void> }[] = [
     name: 'Search, with results',
     reach: async (page) => {
       await searchInput(page, 'app-search').fill('e');
-      await expect(rows(page, 'app-search').first()).toBeVisible();
+      await expect(listRows(page, 'app-search').first()).toBeVisible();
     },
   },
   {
     name: 'All Hymns',
     reach: async (page) => {
       await tabButton(page, 'All Hymns').click();
-      await expect(rows(page, 'app-home').first()).toBeVisible();
+      await expect(listRows(page, 'app-home').first()).toBeVisible();
     },
   },
   {
     name: 'Books',
     reach: async (page) => {
       await tabButton(page, 'Books').click();
-      await expect(rows(page, 'app-books-list').first()).toBeVisible();
+      await expect(listRows(page, 'app-books-list').first()).toBeVisible();
     },
   },
   {
     name: 'Book index',
     reach: async (page) => {
       await tabButton(page, 'Books').click();
-      await rows(page, 'app-books-list').nth(1).click();
-      await expect(rows(page, 'app-book-index').first()).toBeVisible();
+      await listRows(page, 'app-books-list').nth(1).click();
+      await expect(listRows(page, 'app-book-index').first()).toBeVisible();
     },
   },
   {
@@ -92,8 +95,7 @@ test.describe('accessibility', () => {
     await openApp(page, '/contact', { device: 'desktop' });
     await page.addScriptTag({ path: AXE_SCRIPT });
     const ids = await page.evaluate(async () => {
-      const axe = (window as unknown as { axe: { run(options: unknown): Promise<{ violations: { id: string }[] }> } }).axe;
-      return (await axe.run({ runOnly: ['meta-viewport', 'meta-viewport-large'] })).violations.map(({ id }) => id);
+      return (await window.axe!.run({ runOnly: ['meta-viewport', 'meta-viewport-large'] })).violations.map(({ id }) => id);
     });
     expect(ids).toEqual(FORCED_BY_FIXED_SCALE);
   });

@@ -1,18 +1,18 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, phoneState, tabButton, test } from './support/fixtures';
-import { generatedHymnal, IonicContent, loadedHymnCount, rowTitles, rows, searchInput } from './support/browsing';
+import { loadedHymnCount, phoneState, runLoads } from './support/emulator';
+import { expect, generatedHymnal, logsCaughtUp, openApp, test } from './support/fixtures';
+import { listRows, openTab, rowTitles, scrollContent, searchInput } from './support/list-rows';
 
 test.use({ hymnal: 'browsing' });
 
 async function openAllHymns(page: Page): Promise<void> {
   await openApp(page, '/', { device: 'desktop' });
-  await tabButton(page, 'All Hymns').click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await openTab(page, 'All Hymns');
   await expect.poll(() => loadedHymnCount(page)).toBe(6);
 }
 
 function rowIds(page: Page): Promise<string[]> {
-  return rows(page, 'app-home')
+  return listRows(page, 'app-home')
     .locator('.hymn-id')
     .evaluateAll((notes) => notes.map((note) => (note as HTMLElement).innerText.trim()));
 }
@@ -40,9 +40,9 @@ test.describe('All Hymns screen', () => {
       'Safe Haven',
       '',
     ]);
-    await expect(rows(page, 'app-home').nth(1).locator('.row-label em')).toHaveText('Lamb');
-    await expect(rows(page, 'app-home').nth(4).locator('.row-label strong')).toHaveText('Haven');
-    await expect(rows(page, 'app-home').nth(4).locator('img[onerror]')).toHaveCount(0);
+    await expect(listRows(page, 'app-home').nth(1).locator('.row-label em')).toHaveText('Lamb');
+    await expect(listRows(page, 'app-home').nth(4).locator('.row-label strong')).toHaveText('Haven');
+    await expect(listRows(page, 'app-home').nth(4).locator('img[onerror]')).toHaveCount(0);
     await expect(page.locator('app-home app-virtual-rows')).not.toContainText('undefined');
     expect(await page.evaluate(() => (window as { scriptRan?: boolean }).scriptRan)).toBeUndefined();
   });
@@ -72,8 +72,14 @@ test.describe('All Hymns screen', () => {
   });
 
   test('pull-to-refresh shows its texts, closes after 2000 ms and leaves the list as it was', async ({ page, logs, served }) => {
+    const hymnRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/mobile_rest/hymn_data.json')) hymnRequests.push(request.url());
+    });
     await openAllHymns(page);
     await expect.poll(() => rowIds(page)).toHaveLength(6);
+    // The Search screen's load at start and this screen's own.
+    await expect.poll(() => hymnRequests.length).toBe(2);
     served.replaceFile('hymn_data.json', JSON.stringify([{ id: 999, post_title: 'Changed on the server' }]));
 
     await pullDown(page, 60, false);
@@ -83,25 +89,36 @@ test.describe('All Hymns screen', () => {
     await expect(page.locator('app-home ion-refresher')).toHaveClass(/refresher-refreshing/);
     await expect(page.locator('app-home .refresher-refreshing-text')).toHaveText('Refreshing...');
     await expect(page.locator('app-home .refresher-refreshing ion-spinner')).toHaveClass(/spinner-circles/);
+    await logsCaughtUp(page);
     expect(logs.filter((line) => line.startsWith('Begin async operation '))).toHaveLength(1);
 
     await expect.poll(() => logs.includes('Async operation has ended'), { timeout: 5000 }).toBe(true);
     await expect(page.locator('app-home ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    // Loads go out in the order they start: once a later one is out, a load of the refresh would be too.
+    const sentinel = page.waitForRequest('**/mobile_rest/books_list.json');
+    await runLoads(page, 'loadBooksList');
+    await sentinel;
+    expect(hymnRequests).toHaveLength(2);
     expect(await rowIds(page)).toEqual(['101', '102', '203', '204', '305', '306']);
   });
 
   test('the first visit loads the hymn list again and a second visit does not', async ({ page, logs }) => {
+    const loadsEnded = () => logs.filter((line) => line === 'JSON loading ENDED').length;
     await openApp(page, '/', { device: 'desktop' });
     await expect.poll(() => loadedHymnCount(page)).toBe(6);
-    const loadsAtStart = logs.filter((line) => line === 'JSON loading ENDED').length;
+    // The Search screen's load at start is the only one before.
+    await expect.poll(loadsEnded).toBe(1);
 
-    await tabButton(page, 'All Hymns').click();
-    await expect.poll(() => logs.filter((line) => line === 'JSON loading ENDED').length).toBe(loadsAtStart + 1);
-    await tabButton(page, 'Home').click();
-    await tabButton(page, 'All Hymns').click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await openTab(page, 'All Hymns');
+    await expect.poll(loadsEnded).toBe(2);
+    await openTab(page, 'Home');
+    await openTab(page, 'All Hymns');
     await expect.poll(() => rowIds(page)).toHaveLength(6);
-    expect(logs.filter((line) => line === 'JSON loading ENDED').length).toBe(loadsAtStart + 1);
+    // Loads end in the order they start: once a later one has ended, a load of this visit would have too.
+    const sentinel = page.waitForEvent('console', (message) => message.text() === 'bookList JSON [3 items]');
+    await runLoads(page, 'loadBooksList');
+    await sentinel;
+    expect(loadsEnded()).toBe(3);
     expect(logs.filter((line) => line === 'Constructor Ran... Homepage')).toHaveLength(1);
   });
 
@@ -112,8 +129,9 @@ test.describe('All Hymns screen', () => {
     await openAllHymns(page);
     await searchInput(page, 'app-home').fill('har');
     await expect.poll(() => rowIds(page)).toEqual(['203', '204']);
-    await rows(page, 'app-home').first().click();
+    await listRows(page, 'app-home').first().click();
     await expect(page).toHaveURL(/\/tabs\/lyrics$/);
+    await logsCaughtUp(page);
     const opened = logs.indexOf('openLyricsPage method ran!');
     expect(logs.slice(opened, opened + 3)).toEqual(['openLyricsPage method ran!', 'cat id: 112', 'title : Harbour Evening']);
     await expect.poll(async () => (await phoneState(page)).statusBar).toBe('hidden');
@@ -151,8 +169,8 @@ test.describe('All Hymns screen with a long hymnal', () => {
     await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
 
     const content = page.locator('app-home ion-content');
-    await content.evaluate((element) => (element as unknown as IonicContent).scrollToPoint(0, 48 * 1500, 0));
-    await expect(rows(page, 'app-home').filter({ hasText: /Hymn number 1501$/ })).toBeInViewport();
+    await scrollContent(content, 48 * 1500);
+    await expect(listRows(page, 'app-home').filter({ hasText: /Hymn number 1501$/ })).toBeInViewport();
     await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
 
     await searchInput(page, 'app-home').fill('number 2');
@@ -166,18 +184,18 @@ test.describe('All Hymns screen with a long hymnal', () => {
   }) => {
     served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/', { device: 'desktop' });
-    await tabButton(page, 'All Hymns').click();
+    await openTab(page, 'All Hymns');
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);
     await expect.poll(() => rowIds(page).then((ids) => ids[0])).toBe('1');
-    expect(await rows(page, 'app-home').count()).toBeLessThan(60);
+    expect(await listRows(page, 'app-home').count()).toBeLessThan(60);
 
     const content = page.locator('app-home ion-content');
-    await content.evaluate((element) => (element as unknown as IonicContent).scrollToBottom(0));
-    await expect(rows(page, 'app-home').filter({ hasText: /Hymn number 3000$/ })).toBeInViewport();
-    expect(await rows(page, 'app-home').count()).toBeLessThan(60);
+    await scrollContent(content, 'bottom');
+    await expect(listRows(page, 'app-home').filter({ hasText: /Hymn number 3000$/ })).toBeInViewport();
+    expect(await listRows(page, 'app-home').count()).toBeLessThan(60);
 
-    await content.evaluate((element) => (element as unknown as IonicContent).scrollToTop(0));
-    await expect(rows(page, 'app-home').filter({ hasText: /Hymn number 1$/ })).toBeInViewport();
+    await scrollContent(content, 'top');
+    await expect(listRows(page, 'app-home').filter({ hasText: /Hymn number 1$/ })).toBeInViewport();
     await pullDown(page, 320, true);
     await expect(page.locator('app-home ion-refresher')).toHaveClass(/refresher-refreshing/);
     await expect.poll(() => logs.includes('Async operation has ended'), { timeout: 5000 }).toBe(true);

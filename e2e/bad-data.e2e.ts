@@ -3,17 +3,15 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BAD_DATA_FILES, BadDataFile, LARGE_HYMNAL_RECORDS, largeHymnal } from '../src/app/testing/bad-data-files';
 import { countDataAnswers, desktopAnswers, phoneAnswers } from './support/data-answers';
+import { appHooksReady, runLoads } from './support/emulator';
 import { ServedHymnal, expect, openApp, test } from './support/fixtures';
-import { ListScreen, TAB_LABELS, listedCount, openTab, rowTexts, tapRowTitled } from './support/list-rows';
+import { ListScreen, TAB_LABELS, listedCount, openTab, rowTexts, searchInput, tapRowTitled } from './support/list-rows';
 import { watchPageErrors } from './support/page-errors';
 
 type Setting = 'android' | 'desktop';
 type FileName = 'hymn_data.json' | 'books_list.json';
-interface StoreHooks {
-  loadData(): void;
-  loadBooksList(): void;
-  listLengths(): { onlineData: number | null };
-}
+/** Runs `action`, then waits until the app has had `count` more answers than all the actions before. */
+type Answered = (count: number, action: () => Promise<unknown>) => Promise<void>;
 
 const FILE_NAMES: FileName[] = ['hymn_data.json', 'books_list.json'];
 const DEVICE_DIR = 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/';
@@ -37,35 +35,32 @@ function answers(page: Page, setting: Setting): Promise<number> {
   return setting === 'android' ? phoneAnswers(page) : desktopAnswers(page);
 }
 
-/** Runs `action`, then waits until the app has had `count` more answers. */
-async function answered(page: Page, setting: Setting, count: number, action: () => Promise<void>): Promise<void> {
-  const before = await answers(page, setting);
-  await action();
-  await expect.poll(() => answers(page, setting), { timeout: 30_000 }).toBe(before + count);
+/**
+ * Counts the answers from the test's start: a count read just after a list showed may still lack
+ * that list's own answer, so each wait is for the total of every action so far.
+ */
+function answerCounter(page: Page, setting: Setting): Answered {
+  let total = 0;
+  return async (count, action) => {
+    await action();
+    total += count;
+    await expect.poll(() => answers(page, setting), { timeout: 30_000 }).toBe(total);
+  };
 }
 
 async function writeDeviceFiles(page: Page, texts: Record<FileName, string>): Promise<void> {
   await page.evaluate(
     async ([dir, files]) => {
-      const phone = window.phone as unknown as { writeFile(path: string, text: string): Promise<void> };
-      for (const [name, text] of files) await phone.writeFile(dir + name, text);
+      for (const [name, text] of files) await window.phone!.writeFile(dir + name, text);
     },
     [DEVICE_DIR, Object.entries(texts)] as const,
   );
 }
 
-function runLoads(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const store = (window as unknown as { app: StoreHooks }).app;
-    store.loadData();
-    store.loadBooksList();
-  });
-}
-
 /** Milliseconds from the start of the hymn load until the store holds every hymn of the file. */
 function timedHymnLoad(page: Page, records: number): Promise<number> {
   return page.evaluate(async (expected) => {
-    const store = (window as unknown as { app: StoreHooks }).app;
+    const store = window.app!;
     const started = performance.now();
     store.loadData();
     while (store.listLengths().onlineData !== expected) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -88,7 +83,8 @@ for (const file of BAD_DATA_FILES) {
       const errors = watchPageErrors(page);
       if (setting === 'desktop') await countDataAnswers(page);
       await openApp(page, '/tabs/about', { device: setting });
-      await page.waitForFunction(() => 'app' in window);
+      await appHooksReady(page);
+      const answered = answerCounter(page, setting);
       const prototypeKeys = await page.evaluate(() => Object.getOwnPropertyNames(Object.prototype));
       if (setting === 'android')
         await writeDeviceFiles(page, {
@@ -96,16 +92,16 @@ for (const file of BAD_DATA_FILES) {
           'books_list.json': basicFile('books_list.json'),
         });
 
-      await openTab(page, 'All Hymns');
+      // Each screen loads its list when it is created; the Book index again as it appears.
+      await answered(1, () => openTab(page, 'All Hymns'));
       await expectListed(page, 'app-home', BEFORE.hymns);
-      await openTab(page, 'Books');
+      await answered(1, () => openTab(page, 'Books'));
       await expectListed(page, 'app-books-list', BEFORE.books);
-      // The Book index loads when it is created and again as it appears.
-      await answered(page, setting, 2, () => tapRowTitled(page, 'app-books-list', BEFORE.book.row));
+      await answered(2, () => tapRowTitled(page, 'app-books-list', BEFORE.book.row));
       await expectListed(page, 'app-book-index', BEFORE.book.hymns);
 
-      await deliver(page, setting, file, served);
-      await check(page, setting, file);
+      await deliver(page, setting, file, served, answered);
+      await check(page, file, answered);
 
       for (const label of TAB_LABELS) await openTab(page, label);
       expect(await page.evaluate(() => Object.getOwnPropertyNames(Object.prototype))).toEqual(prototypeKeys);
@@ -116,19 +112,19 @@ for (const file of BAD_DATA_FILES) {
 }
 
 /** Puts the bad file where the next loads read it, runs them and waits for their answers. */
-async function deliver(page: Page, setting: Setting, file: BadDataFile, served: ServedHymnal): Promise<void> {
-  if (file.name === LARGE) return deliverLarge(page, setting, served);
+async function deliver(page: Page, setting: Setting, file: BadDataFile, served: ServedHymnal, answered: Answered): Promise<void> {
+  if (file.name === LARGE) return deliverLarge(page, setting, served, answered);
   const text = file.text();
   if (setting === 'android') await writeDeviceFiles(page, { 'hymn_data.json': text, 'books_list.json': text });
   else
     await page.route('**/mobile_rest/*.json', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: text }),
     );
-  await answered(page, setting, 2, () => runLoads(page));
+  await answered(2, () => runLoads(page, 'loadData', 'loadBooksList'));
 }
 
 // Made where it is read: in the page for the phone, in the served folder for the desktop.
-async function deliverLarge(page: Page, setting: Setting, served: ServedHymnal): Promise<void> {
+async function deliverLarge(page: Page, setting: Setting, served: ServedHymnal, answered: Answered): Promise<void> {
   if (setting === 'android') {
     await page.evaluate(`(async () => {
       const text = (${largeHymnal.toString()})(${LARGE_HYMNAL_RECORDS});
@@ -140,16 +136,17 @@ async function deliverLarge(page: Page, setting: Setting, served: ServedHymnal):
     // The server takes up a changed file at its next request; this one keeps that work out of the timing.
     for (const name of FILE_NAMES) await (await fetch(`${served.url}/mobile_rest/${name}`)).arrayBuffer();
   }
-  const milliseconds = await timedHymnLoad(page, LARGE_HYMNAL_RECORDS);
+  let milliseconds = 0;
+  await answered(1, async () => (milliseconds = await timedHymnLoad(page, LARGE_HYMNAL_RECORDS)));
   test
     .info()
     .annotations.push({ type: 'hymn load of the 50 MB file', description: `${Math.round(milliseconds)} ms on ${setting}` });
   console.log(`50 MB hymn file loaded on ${setting} in ${Math.round(milliseconds)} ms`);
-  await answered(page, setting, 1, () => page.evaluate(() => (window as unknown as { app: StoreHooks }).app.loadBooksList()));
+  await answered(1, () => runLoads(page, 'loadBooksList'));
 }
 
 /** The screens after the bad file: the lists as before, or the file's records with what they have. */
-async function check(page: Page, setting: Setting, file: BadDataFile): Promise<void> {
+async function check(page: Page, file: BadDataFile, answered: Answered): Promise<void> {
   const shown = file.shown;
   const expected = shown
     ? {
@@ -164,7 +161,7 @@ async function check(page: Page, setting: Setting, file: BadDataFile): Promise<v
 
   await openTab(page, 'All Hymns');
   await expectListed(page, 'app-home', expected.hymns);
-  const search = page.locator('app-home ion-searchbar input');
+  const search = searchInput(page, 'app-home');
   await search.fill(expected.term);
   await expectListed(page, 'app-home', expected.matches);
   await search.fill('');
@@ -178,13 +175,13 @@ async function check(page: Page, setting: Setting, file: BadDataFile): Promise<v
 
   await openTab(page, 'Books');
   await expectListed(page, 'app-books-list', expected.books);
-  await answered(page, setting, 1, () => tapRowTitled(page, 'app-books-list', expected.book.row));
+  await answered(1, () => tapRowTitled(page, 'app-books-list', expected.book.row));
   await expect(page).toHaveURL(/\/tabs\/book-index$/);
   await expectListed(page, 'app-book-index', expected.book.hymns);
   await expect(page.locator('app-book-index ion-header')).not.toContainText('undefined');
 
   // The Search screen is created here, and loads the same file once more.
-  await answered(page, setting, 1, () => openTab(page, 'Home'));
-  await page.locator('app-search ion-searchbar input').fill(expected.term);
+  await answered(1, () => openTab(page, 'Home'));
+  await searchInput(page, 'app-search').fill(expected.term);
   await expectListed(page, 'app-search', expected.matches);
 }

@@ -1,5 +1,5 @@
 import { expect, openApp, tabButton, test } from './support/fixtures';
-import { rows } from './support/browsing';
+import { listRows } from './support/list-rows';
 
 test.use({ hymnal: 'browsing' });
 
@@ -21,7 +21,7 @@ test.describe('connection-loss notice', () => {
       await openApp(page, '/', { device: 'desktop' });
       await expect(page.locator('app-search')).toBeAttached();
       for (const screen of visited) {
-        if (screen === 'Book index') await rows(page, 'app-books-list').first().click();
+        if (screen === 'Book index') await listRows(page, 'app-books-list').first().click();
         else await tabButton(page, screen).click();
         await expect(page.locator(SCREENS[screen])).toBeAttached();
       }

@@ -1,18 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { deviceFiles, expect, openApp, test } from './support/fixtures';
+import { WAIT_OVER, countDataAnswers, desktopAnswers, phoneAnswers, waitsOverAndRead } from './support/data-answers';
+import { appHooksReady, chooseBook, deviceFiles, runLoads, storeLists, writeDeviceFile } from './support/emulator';
+import { expect, logsCaughtUp, openApp, test } from './support/fixtures';
+import { watchMoments } from './support/moments';
 
-type Load = 'loadData' | 'loadBooksList' | 'loadBookIndex';
-interface Lists {
-  onlineData: number | null;
-  booksListData: number | null;
-  bookIndexData: number | null;
-}
-type StoreHooks = Record<Load, () => void> & { setBookCategoryID(id: unknown): void; listLengths(): Lists };
 type Phone = 'android' | 'ios';
 
-const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
 const DOWNLOADING = ['Downloading All Hymns JSON file locally.', 'Downloading Books List JSON file locally.'];
 const DIRECTORIES: Record<Phone, string> = {
   android: 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/',
@@ -32,30 +27,7 @@ function fixtureFile(hymnal: string, name: string): string {
 // The About screen starts no load of its own, so every load here is one the test asked for.
 async function openStore(page: Page, device: Phone | 'desktop' | 'none'): Promise<void> {
   await openApp(page, '/about', { device });
-  await page.waitForFunction(() => 'app' in window);
-}
-
-function run(page: Page, ...loads: Load[]): Promise<void> {
-  return page.evaluate((names) => {
-    const store = (window as unknown as { app: StoreHooks }).app;
-    names.forEach((name) => store[name]());
-  }, loads);
-}
-
-function lists(page: Page): Promise<Lists> {
-  return page.evaluate(() => (window as unknown as { app: StoreHooks }).app.listLengths());
-}
-
-function chooseBook(page: Page, id: unknown): Promise<void> {
-  return page.evaluate((book) => (window as unknown as { app: StoreHooks }).app.setBookCategoryID(book), id);
-}
-
-function writeDeviceFile(page: Page, path: string, text: string): Promise<void> {
-  return page.evaluate(
-    ([to, body]) =>
-      (window as unknown as { phone: { writeFile(p: string, t: string): Promise<void> } }).phone.writeFile(to, body),
-    [path, text] as const,
-  );
+  await appHooksReady(page);
 }
 
 function count(logs: string[], line: string): number {
@@ -90,15 +62,16 @@ for (const phone of ['android', 'ios'] as const) {
     served,
   }) => {
     await openStore(page, phone);
-    await run(page, 'loadData');
+    await runLoads(page, 'loadData');
 
     // Both downloads are done long before the wait is over; the cover stays alone over the screen.
     await expect.poll(() => logs.filter((line) => line.startsWith('success block...')).length).toBe(2);
     await expect(loadingIndicators(page)).toHaveCount(1);
     await expect(loadingIndicators(page)).toContainText('Please wait...');
     await expect.poll(() => count(logs, WAIT_OVER), ACROSS_CYCLES).toBe(1);
-    await expect.poll(() => lists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+    await expect.poll(() => storeLists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
     await expect(loadingIndicators(page)).toHaveCount(0);
+    await logsCaughtUp(page);
 
     const address = (file: string) => `${served.url}/_capacitor_file_${DIRECTORIES[phone].slice('file://'.length)}${file}`;
     const written = logs.slice(logs.indexOf(RUNNING[phone]));
@@ -122,16 +95,16 @@ for (const phone of ['android', 'ios'] as const) {
 
 test('a later start reads the device files: no download and no wait', async ({ page, logs }) => {
   await openStore(page, 'android');
-  await run(page, 'loadData');
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
+  await runLoads(page, 'loadData');
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 
   await page.reload();
-  await page.waitForFunction(() => 'app' in window);
+  await appHooksReady(page);
   const since = logs.length;
   const requests = dataRequests(page);
-  await run(page, 'loadData', 'loadBooksList');
+  await runLoads(page, 'loadData', 'loadBooksList');
 
-  await expect.poll(() => lists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await expect.poll(() => storeLists(page)).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   await expect.poll(() => count(logs.slice(since), 'android local file exists')).toBe(2);
   await expect(loadingIndicators(page)).toHaveCount(0);
   expect(logs.slice(since).filter((line) => line.startsWith('Downloading') || line === WAIT_OVER)).toEqual([]);
@@ -141,35 +114,38 @@ test('a later start reads the device files: no download and no wait', async ({ p
 test('with only the book file missing, both files are downloaded again', async ({ page, logs }) => {
   await openStore(page, 'android');
   await writeDeviceFile(page, `${DIRECTORIES.android}hymn_data.json`, '[{"id":1,"post_title":"Old copy"}]');
-  await run(page, 'loadBooksList');
+  await runLoads(page, 'loadBooksList');
 
   await expect.poll(() => logs.filter((line) => line.startsWith('success block...')).length, ACROSS_CYCLES).toBe(2);
   expect(await deviceFiles(page)).toEqual({
     [`${DIRECTORIES.android}hymn_data.json`]: fixtureFile('basic', 'hymn_data.json'),
     [`${DIRECTORIES.android}books_list.json`]: fixtureFile('basic', 'books_list.json'),
   });
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 });
 
 test('a download slower than the wait: the loads miss the file, one more first-run download follows, then the lists fill', async ({
   page,
   logs,
 }) => {
+  await watchMoments(page);
   let delayFirst = true;
   await page.route('**/mobile_rest/books_list.json', async (route) => {
-    if (delayFirst) {
-      delayFirst = false;
-      await new Promise((resolve) => setTimeout(resolve, 6500));
-    }
-    await route.continue();
+    if (!delayFirst) return route.continue();
+    delayFirst = false;
+    // Held until the wait is over and its two loads have read the device: the first load read once before.
+    await waitsOverAndRead(page, 1, 3)
+      .then(() => route.continue())
+      .catch(() => undefined);
   });
   await openStore(page, 'android');
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await logsCaughtUp(page);
   expect(count(logs, DOWNLOADING[1])).toBe(2);
   expect(count(logs, WAIT_OVER)).toBe(2);
-  expect(logs.filter((line) => line.startsWith('success block...'))).toHaveLength(3);
+  await expect.poll(() => logs.filter((line) => line.startsWith('success block...'))).toHaveLength(3);
   expect(Object.keys(await deviceFiles(page)).sort()).toEqual([
     `${DIRECTORIES.android}books_list.json`,
     `${DIRECTORIES.android}hymn_data.json`,
@@ -179,7 +155,7 @@ test('a download slower than the wait: the loads miss the file, one more first-r
 test('with the server down the download is retried once per wait, and the lists fill once it is back', async ({ page, logs }) => {
   await page.route('**/mobile_rest/**', (route) => route.abort('connectionrefused'));
   await openStore(page, 'android');
-  await run(page, 'loadData', 'loadBooksList');
+  await runLoads(page, 'loadData', 'loadBooksList');
 
   // One pending first-run download at a time: each wait that ends has started exactly one more.
   await expect
@@ -190,8 +166,9 @@ test('with the server down the download is retried once per wait, and the lists 
   expect(await deviceFiles(page)).toEqual({});
 
   await page.unroute('**/mobile_rest/**');
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toEqual({ onlineData: 4, booksListData: 3, bookIndexData: null });
   await expect(loadingIndicators(page)).toHaveCount(0);
+  await logsCaughtUp(page);
   expect(count(logs, DOWNLOADING[0])).toBe(count(logs, WAIT_OVER));
 });
 
@@ -201,7 +178,7 @@ test('a 500 and an HTML page are failures that leave no file behind', async ({ p
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Sign in to the Wi-Fi</title>' }),
   );
   await openStore(page, 'android');
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
   await expect.poll(() => logs.filter((line) => line.startsWith('error block ... ')).length).toBe(4);
   const failures = logs.filter((line) => line.startsWith('error block ... '));
@@ -214,16 +191,16 @@ test('a 500 and an HTML page are failures that leave no file behind', async ({ p
 
 test('a file changed on the server after the download: the phone keeps its copy', async ({ page, served }) => {
   await openStore(page, 'android');
-  await run(page, 'loadData');
-  await expect.poll(() => lists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
+  await runLoads(page, 'loadData');
+  await expect.poll(() => storeLists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 
   served.replaceFile('hymn_data.json', '[{"id":9,"post_title":"Only one now"}]');
   await page.reload();
-  await page.waitForFunction(() => 'app' in window);
+  await appHooksReady(page);
   const requests = dataRequests(page);
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
-  await expect.poll(() => lists(page)).toMatchObject({ onlineData: 4 });
+  await expect.poll(() => storeLists(page)).toMatchObject({ onlineData: 4 });
   expect((await deviceFiles(page))[`${DIRECTORIES.android}hymn_data.json`]).toBe(fixtureFile('basic', 'hymn_data.json'));
   expect(requests).toEqual([]);
 });
@@ -235,9 +212,10 @@ test.describe('with mixed Categories encodings', () => {
     await openStore(page, 'desktop');
     const requests = dataRequests(page);
     await chooseBook(page, 12);
-    await run(page, 'loadData', 'loadBooksList', 'loadBookIndex');
+    await runLoads(page, 'loadData', 'loadBooksList', 'loadBookIndex');
 
-    await expect.poll(() => lists(page)).toEqual({ onlineData: 6, booksListData: 3, bookIndexData: 3 });
+    await expect.poll(() => storeLists(page)).toEqual({ onlineData: 6, booksListData: 3, bookIndexData: 3 });
+    await logsCaughtUp(page);
     expect(
       requests.map((request) => [request.method(), new URL(request.url()).pathname + new URL(request.url()).search]),
     ).toEqual([
@@ -254,21 +232,26 @@ test.describe('with mixed Categories encodings', () => {
 
   for (const device of ['android', 'desktop'] as const) {
     test(`the hymns of a book on ${device}: ids as numbers or text, lists or comma-separated`, async ({ page }) => {
+      if (device === 'desktop') await countDataAnswers(page);
       await openStore(page, device);
       if (device === 'android') {
         for (const name of ['hymn_data.json', 'books_list.json']) {
           await writeDeviceFile(page, DIRECTORIES.android + name, fixtureFile('mixed-categories', name));
         }
       }
-      for (const [book, hymns] of [
+      const answers = () => (device === 'android' ? phoneAnswers(page) : desktopAnswers(page));
+      const books = [
         ['12', 3],
         [15, 1],
         [112, 1],
         [99, 0],
-      ] as const) {
+      ] as const;
+      // Two books in a row hold one hymn each: each list is read once its own load has its answer.
+      for (const [index, [book, hymns]] of books.entries()) {
         await chooseBook(page, book);
-        await run(page, 'loadBookIndex');
-        await expect.poll(() => lists(page)).toMatchObject({ bookIndexData: hymns });
+        await runLoads(page, 'loadBookIndex');
+        await expect.poll(answers).toBe(index + 1);
+        expect(await storeLists(page)).toMatchObject({ bookIndexData: hymns });
       }
     });
   }
@@ -277,12 +260,12 @@ test.describe('with mixed Categories encodings', () => {
 test('a platform of none of the kinds writes only the closing lines and reads nothing', async ({ page, logs }) => {
   await openStore(page, 'none');
   const requests = dataRequests(page);
-  await run(page, 'loadData');
+  await runLoads(page, 'loadData');
 
   await expect
     .poll(() => logs.slice(logs.indexOf('Hello OnlineDataProvider Provider')))
     .toEqual(['Hello OnlineDataProvider Provider', 'JSON loading ENDED', 'full result array: none']);
   await expect(loadingIndicators(page)).toHaveCount(0);
   expect(requests).toEqual([]);
-  expect(await lists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
+  expect(await storeLists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
 });

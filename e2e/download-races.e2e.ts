@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
-import { deviceFiles, expect, openApp, test } from './support/fixtures';
+import { deviceFiles, releaseReady, writeDeviceFile } from './support/emulator';
+import { expect, openApp, test } from './support/fixtures';
 import { watchPageErrors } from './support/page-errors';
 
 type FileName = 'hymn_data.json' | 'books_list.json';
@@ -100,13 +101,6 @@ function watchTransfers(page: Page) {
   return { started, most, open: () => open['hymn_data.json'].size + open['books_list.json'].size };
 }
 
-function phoneCall(page: Page, control: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ([name, values]) => (window.phone![name as string] as (...given: unknown[]) => unknown)(...(values as unknown[])),
-    [control, args] as const,
-  );
-}
-
 test.describe('two tabs on a first run', () => {
   test('a sign-in page answered to the second tab as the first lands its file leaves only the valid file', async ({
     context,
@@ -169,8 +163,8 @@ test.describe('two tabs on a first run', () => {
       [`${DEVICE_DIR}hymn_data.json.1.part`]: '[{"id": 1, "post_title": "Half',
       [`${DEVICE_DIR}books_list.json.0d5e.part`]: SIGN_IN_PAGE,
     };
-    for (const [path, text] of Object.entries(stale)) await phoneCall(page, 'writeFile', path, text);
-    await phoneCall(page, 'release');
+    for (const [path, text] of Object.entries(stale)) await writeDeviceFile(page, path, text);
+    await releaseReady(page);
 
     // Only the two data files stay: the downloads land them, and the leftovers are gone.
     await expect.poll(() => deviceFiles(page), ACROSS_ROUNDS).toEqual(DOWNLOADED);

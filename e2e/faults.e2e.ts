@@ -2,27 +2,31 @@ import { readFileSync } from 'node:fs';
 import { createServer, Server } from 'node:net';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { countDataAnswers, desktopAnswers } from './support/data-answers';
-import { deviceFiles, expect, openApp, test } from './support/fixtures';
+import { WAIT_OVER, countDataAnswers, desktopAnswers, waitsOverAndRead } from './support/data-answers';
+import { deviceFiles, releaseReady, setPhoneOnline, storeLists } from './support/emulator';
+import { expect, logsCaughtUp, openApp, test } from './support/fixtures';
 import { indicatorPeaks, watchIndicators } from './support/indicators';
-import { listedCount, openTab } from './support/list-rows';
+import { listedCount, openTab, searchInput } from './support/list-rows';
+import { stampedLines, watchMoments, writtenLines } from './support/moments';
 import { watchPageErrors } from './support/page-errors';
 
 type FileName = 'hymn_data.json' | 'books_list.json';
-interface Lists {
-  onlineData: number | null;
-  booksListData: number | null;
-  bookIndexData: number | null;
+
+declare global {
+  interface Window {
+    badTargets?: string[];
+  }
 }
 
 const DATA = '**/mobile_rest/*.json';
 const DEVICE_DIR = 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/';
-const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
+const DOWNLOADING = 'Downloading All Hymns JSON file locally.';
 const OFFLINE = 'The Internet connection appears to be offline.';
 const SIGN_IN_PAGE =
   '<!doctype html><html><head><title>Sign in to Wi-Fi</title></head><body><form><input name="room"></form></body></html>';
 // Longer than the first-run download's 5000 ms wait.
 const SLOW_ANSWER_MS = 6_500;
+const FIRST_RUN_WAIT_MS = 5_000;
 // Spread over several rounds of the 5000 ms wait.
 const ACROSS_ROUNDS = { timeout: 30_000 };
 const FILLED = { onlineData: 4, booksListData: 3 };
@@ -101,10 +105,6 @@ const NETWORK_LOST: Fault = {
   end: (_page, context) => context.setOffline(false),
 };
 
-function lists(page: Page): Promise<Lists> {
-  return page.evaluate(() => (window as unknown as { app: { listLengths(): Lists } }).app.listLengths());
-}
-
 function count(logs: string[], line: string): number {
   return logs.filter((written) => written === line).length;
 }
@@ -112,14 +112,6 @@ function count(logs: string[], line: string): number {
 /** Failed downloads: each writes its status line and then its error text. */
 function failedDownloads(logs: string[]): number {
   return logs.filter((line) => /^error block \.\.\. {2}\d+$/.test(line)).length;
-}
-
-function release(page: Page): Promise<void> {
-  return page.evaluate(() => (window.phone!['release'] as () => void)());
-}
-
-function setPhoneOnline(page: Page, online: boolean): Promise<void> {
-  return page.evaluate((value) => (window.phone!['setOnline'] as (online: boolean) => void)(value), online);
 }
 
 /**
@@ -130,7 +122,7 @@ function setPhoneOnline(page: Page, online: boolean): Promise<void> {
 async function watchDeviceTargets(page: Page): Promise<void> {
   await page.evaluate((dir) => {
     const seen: string[] = [];
-    (window as unknown as { badTargets: string[] }).badTargets = seen;
+    window.badTargets = seen;
     const listFiles = window.phone!.listFiles;
     const isWholeArray = (text: string) => {
       try {
@@ -148,7 +140,7 @@ async function watchDeviceTargets(page: Page): Promise<void> {
 }
 
 function badTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { badTargets: string[] }).badTargets);
+  return page.evaluate(() => window.badTargets!);
 }
 
 const DOWNLOADED = {
@@ -157,7 +149,7 @@ const DOWNLOADED = {
 };
 
 async function expectSearchFinds(page: Page, term: string, hymns: number): Promise<void> {
-  await page.locator('app-search ion-searchbar input').fill(term);
+  await searchInput(page, 'app-search').fill(term);
   await expect.poll(() => listedCount(page, 'app-search')).toBe(hymns);
 }
 
@@ -189,7 +181,7 @@ test.describe('on the phone', () => {
       await openApp(page, '/tabs/search', { device: 'android', holdReady: true });
       await watchDeviceTargets(page);
       await fault.begin(page, context);
-      await release(page);
+      await releaseReady(page);
 
       // Two rounds of the wait, each with both downloads failed.
       await expect.poll(() => count(logs, WAIT_OVER), ACROSS_ROUNDS).toBeGreaterThanOrEqual(2);
@@ -197,10 +189,10 @@ test.describe('on the phone', () => {
       expect(logs.filter((line) => line.startsWith('success block...'))).toEqual([]);
       await expect.poll(() => deviceFiles(page)).toEqual({});
       await expect(page.locator('ion-loading')).toHaveCount(1);
-      expect(await lists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
+      expect(await storeLists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
 
       await fault.end(page, context);
-      await expect.poll(() => lists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
+      await expect.poll(() => storeLists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
       await expectSearchFinds(page, 'morning', 1);
       await expectSettled(page, errors);
     });
@@ -212,14 +204,20 @@ test.describe('on the phone', () => {
   }) => {
     const errors = watchPageErrors(page);
     await watchIndicators(page);
+    await watchMoments(page);
+    // An answer comes once the wait running when it was asked for is over and the loads that wait ran
+    // have read the device: the screen's first load reads once, and each wait's two loads twice more.
     await page.route(DATA, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS));
-      await route.continue().catch(() => undefined);
+      const waitsOver = count(await writtenLines(page), WAIT_OVER);
+      await waitsOverAndRead(page, waitsOver + 1, 1 + 2 * (waitsOver + 1))
+        .then(() => route.continue())
+        .catch(() => undefined);
     });
     await openApp(page, '/tabs/search', { device: 'android' });
     await watchDeviceTargets(page);
 
-    await expect.poll(() => lists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
+    await expect.poll(() => storeLists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
+    await logsCaughtUp(page);
     expect(count(logs, WAIT_OVER)).toBeGreaterThanOrEqual(2);
     await expectSearchFinds(page, 'harvest', 1);
     await expectSettled(page, errors);
@@ -231,6 +229,7 @@ test.describe('on the phone', () => {
   }) => {
     const errors = watchPageErrors(page);
     await watchIndicators(page);
+    await watchMoments(page);
     const held: Route[] = [];
     await page.route(DATA, (route) => {
       held.push(route);
@@ -243,12 +242,18 @@ test.describe('on the phone', () => {
     await expect.poll(() => failedDownloads(logs)).toBe(2);
     expect(count(logs, `error block ...  ${OFFLINE}`)).toBe(2);
     await setPhoneOnline(page, true);
-    expect(count(logs, WAIT_OVER)).toBe(0);
 
     await page.unroute(DATA);
     for (const route of held) await route.continue().catch(() => undefined);
-    await expect.poll(() => lists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
+    await expect.poll(() => storeLists(page), ACROSS_ROUNDS).toMatchObject(FILLED);
+    await logsCaughtUp(page);
     expect(count(logs, WAIT_OVER)).toBe(2);
+    // The loss and the return end the transfers, not the wait: it still runs its full time, after them.
+    const lines = await stampedLines(page);
+    const at = (text: string) => lines.filter((line) => line.text === text).map((line) => line.at);
+    const [firstWaitOver] = at(WAIT_OVER);
+    expect(firstWaitOver - at(DOWNLOADING)[0]).toBeGreaterThanOrEqual(FIRST_RUN_WAIT_MS - 1);
+    expect(Math.max(...at(`error block ...  ${OFFLINE}`))).toBeLessThan(firstWaitOver);
     await expectSearchFinds(page, 'morning', 1);
     await expectSettled(page, errors);
   });
@@ -267,10 +272,10 @@ test.describe('on the desktop', () => {
       // Screens are fetched as they are first shown; this one is fetched while the network is there.
       await openTab(page, 'About');
       await fault.begin(page, context);
-      await release(page);
+      await releaseReady(page);
 
       await expect.poll(() => desktopAnswers(page)).toBe(1);
-      expect(await lists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
+      expect(await storeLists(page)).toEqual({ onlineData: null, booksListData: null, bookIndexData: null });
       await openTab(page, 'Home');
       await expectSearchFinds(page, 'morning', 0);
       await openTab(page, 'About');
@@ -292,21 +297,24 @@ test.describe('on the desktop', () => {
   }) => {
     const errors = watchPageErrors(page);
     await watchIndicators(page);
+    // The page's timers run on a clock the test can move: the answer is held while 6.5 s pass for the app.
+    await page.clock.install();
     let usedMeanwhile!: () => void;
     const screenUsed = new Promise<void>((resolve) => (usedMeanwhile = resolve));
     await page.route(DATA, async (route) => {
-      await Promise.all([screenUsed, new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MS))]);
+      await screenUsed;
+      await page.clock.fastForward(SLOW_ANSWER_MS);
       await route.continue();
     });
     await openApp(page, '/tabs/search', { device: 'desktop' });
-    await page.locator('app-search ion-searchbar input').fill('morning');
+    await searchInput(page, 'app-search').fill('morning');
 
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await openTab(page, 'About');
     await openTab(page, 'Home');
-    expect(await lists(page)).toMatchObject({ onlineData: null });
+    expect(await storeLists(page)).toMatchObject({ onlineData: null });
     usedMeanwhile();
-    await expect.poll(() => listedCount(page, 'app-search'), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => listedCount(page, 'app-search')).toBe(1);
     await expectIndicatorsKept(page, errors);
   });
 });

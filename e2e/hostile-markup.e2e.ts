@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { rows, searchInput } from './support/browsing';
 import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { listRows, searchInput } from './support/list-rows';
 
 test.use({ hymnal: 'hostile' });
 
@@ -46,22 +46,22 @@ test.describe('hostile markup in the data', () => {
 
     // Search lists titles as plain text: the payload's characters, not its effect.
     await searchInput(page, 'app-search').fill('hostile');
-    await expect(rows(page, 'app-search').first()).toContainText('<script>window.pwned_script=1</script>');
+    await expect(listRows(page, 'app-search').first()).toContainText('<script>window.pwned_script=1</script>');
 
     await tabButton(page, 'All Hymns').click();
-    await expect(rows(page, 'app-home').first()).toBeVisible();
+    await expect(listRows(page, 'app-home').first()).toBeVisible();
     await expectContained(page, 'app-home');
 
     await tabButton(page, 'Books').click();
-    await expect(rows(page, 'app-books-list').first()).toBeVisible();
+    await expect(listRows(page, 'app-books-list').first()).toBeVisible();
     await expectContained(page, 'app-books-list');
-    await rows(page, 'app-books-list').first().click();
+    await listRows(page, 'app-books-list').first().click();
     await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-BOOK-INDEX');
-    await expect(rows(page, 'app-book-index').first()).toBeVisible();
+    await expect(listRows(page, 'app-book-index').first()).toBeVisible();
     await expectContained(page, 'app-book-index');
 
     for (let index = 0; index < 17; index += 4) {
-      await rows(page, 'app-book-index').nth(index).click();
+      await listRows(page, 'app-book-index').nth(index).click();
       const reader = page.locator('app-lyrics');
       await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
       await expect(reader.locator('.lyrics b')).toContainText('bold');
@@ -87,7 +87,7 @@ test.describe('hostile markup in the data', () => {
     await openApp(page, '/tabs/home', { device: 'desktop' });
     for (const name of ['jslink', 'datalink', 'weblink']) {
       await searchInput(page, 'app-home').fill(`hostile ${name}`);
-      await rows(page, 'app-home').first().click();
+      await listRows(page, 'app-home').first().click();
       await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
       await page.locator('app-lyrics .lyrics a').first().click();
       await expect(page).toHaveURL(/\/tabs\/lyrics$/);
@@ -101,13 +101,18 @@ test.describe('hostile markup in the data', () => {
 
   test('the host page refuses inline script', async ({ page }) => {
     await openApp(page, '/tabs/about', { device: 'desktop' });
-    const ran = await page.evaluate(async () => {
+    const outcome = await page.evaluate(async () => {
+      // An allowed inline script runs as it is added; a refused one is reported by this event instead.
+      const refused = new Promise<string>((resolve) =>
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), { once: true }),
+      );
       const script = document.createElement('script');
       script.textContent = 'window.pwned_inline = 1';
       document.body.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      return 'pwned_inline' in window;
+      const ranAtOnce = 'pwned_inline' in window;
+      const directive = ranAtOnce ? 'none' : await refused;
+      return { ranAtOnce, directive, ranLater: 'pwned_inline' in window };
     });
-    expect(ran).toBe(false);
+    expect(outcome).toEqual({ ranAtOnce: false, directive: 'script-src-elem', ranLater: false });
   });
 });

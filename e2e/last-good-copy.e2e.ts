@@ -1,5 +1,6 @@
 import { Route } from '@playwright/test';
-import { expect, navigateWithState, openApp, test } from './support/fixtures';
+import { navigateWithState } from './support/emulator';
+import { expect, openApp, test } from './support/fixtures';
 import { listRows, openTab } from './support/list-rows';
 import { copyLength, UNREACHABLE_NOTICE, waitForCopy } from './support/offline-copies';
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, navigateWithState, openApp, phoneState, test, visiblePage } from './support/fixtures';
+import { navigateWithState, phoneState, refuseKeepAwake } from './support/emulator';
+import { expect, logsCaughtUp, openApp, test, visiblePage } from './support/fixtures';
 
 // A browser reads the hymnal straight from the content server: no first-run download covers the screen.
 const onDesktop = { device: 'desktop' } as const;
@@ -71,6 +72,7 @@ test.describe('the reader', () => {
     await expect(reader(page).locator('.hymnTitle')).toHaveText('Harbour Evening');
     await expect(reader(page).locator('.lyrics')).toContainText('the lantern glows like amber.');
     await expect(reader(page)).toHaveCount(1);
+    await logsCaughtUp(page);
 
     const readerLines = logs.filter((line) => /^(LyricsPage|title at|Lyrics |lastPageWas)/.test(line));
     expect(readerLines).toEqual([
@@ -177,7 +179,7 @@ test.describe('the reader', () => {
 
   test('a refused keep-awake writes its error lines and leaves the screen free to sleep', async ({ page, logs }) => {
     await openApp(page, '/tabs/search', onDesktop);
-    await page.evaluate(() => (window.phone!['refuseKeepAwake'] as (refuse: boolean) => void)(true));
+    await refuseKeepAwake(page);
     await openReader(page, hymnA);
     await expect.poll(() => logs.includes('insomnia error')).toBe(true);
     expect((await phoneState(page)).screen).toBe('may-sleep');

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices, Page } from '@playwright/test';
-import { expect, navigateWithState, openApp, phoneState, tabButton, test, visiblePage } from './support/fixtures';
-import { loadedHymnCount } from './support/browsing';
+import { loadedHymnCount, navigateWithState, phoneState } from './support/emulator';
+import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows } from './support/list-rows';
 
 test.use({ hymnal: 'markup-traps' });

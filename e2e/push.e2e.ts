@@ -1,31 +1,42 @@
 import { Page } from '@playwright/test';
-import { expect, openApp, phoneState, test, visiblePage } from './support/fixtures';
+import type { PushNotification, PushOpenedEvent } from '../src/app/platform/push-client';
+import { phoneState } from './support/emulator';
+import { expect, openApp, test, visiblePage } from './support/fixtures';
+import { openTab } from './support/list-rows';
 
-interface PushControl {
-  deliverReceived(n: unknown): void;
-  deliverOpened(e: unknown): void;
+declare global {
+  interface Window {
+    pwned?: number;
+  }
 }
 
+/** Opens the app at its start and waits until the start-up redirect is done and push is set up. */
 async function readyPhone(page: Page): Promise<void> {
   await openApp(page, '/');
+  await expect(page).toHaveURL(/\/tabs\/search(\?|$)/);
+  await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-SEARCH');
   await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
 }
 
-function deliver(page: Page, kind: 'received' | 'opened', payload: unknown): Promise<void> {
-  return page.evaluate(
-    ([which, value]) => {
-      const phone = window.phone as unknown as PushControl;
-      if (which === 'received') phone.deliverReceived(value);
-      else phone.deliverOpened(value);
-    },
-    [kind, payload] as const,
-  );
+/**
+ * Delivers one push event and answers, a task later, how many dialogs the page holds: the app
+ * adds a dialog to the page within the microtasks that follow the event.
+ */
+function deliver(page: Page, event: { received: PushNotification } | { opened: PushOpenedEvent }): Promise<number> {
+  return page.evaluate(async (which) => {
+    if ('received' in which) window.phone!.deliverReceived(which.received);
+    else window.phone!.deliverOpened(which.opened);
+    await new Promise((resolve) => setTimeout(resolve));
+    return document.querySelectorAll('ion-alert').length;
+  }, event);
 }
 
 test.describe('push notifications', () => {
   test('a notification received in the foreground shows its title, body and task', async ({ page }) => {
     await readyPhone(page);
-    await deliver(page, 'received', { title: 'Choir practice', body: 'Tonight at seven', additionalData: { task: 'rehearse' } });
+    await deliver(page, {
+      received: { title: 'Choir practice', body: 'Tonight at seven', additionalData: { task: 'rehearse' } },
+    });
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Choir practice');
     await expect(alert.locator('.alert-sub-title')).toHaveText('Tonight at seven');
@@ -34,7 +45,7 @@ test.describe('push notifications', () => {
 
   test('an opened notification shows the fixed wording, whatever its own title', async ({ page }) => {
     await readyPhone(page);
-    await deliver(page, 'opened', { notification: { title: 'Own', body: 'Own body', additionalData: { task: 'read' } } });
+    await deliver(page, { opened: { notification: { title: 'Own', body: 'Own body', additionalData: { task: 'read' } } } });
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Notification opened');
     await expect(alert.locator('.alert-sub-title')).toHaveText('You already read this before');
@@ -44,8 +55,8 @@ test.describe('push notifications', () => {
   test('two events give two dialogs; the button closes one and leaves the screen as it was', async ({ page }) => {
     await readyPhone(page);
     const url = page.url();
-    await deliver(page, 'received', { title: 'First', body: 'one', additionalData: { task: 'a' } });
-    await deliver(page, 'received', { title: 'Second', body: 'two' });
+    expect(await deliver(page, { received: { title: 'First', body: 'one', additionalData: { task: 'a' } } })).toBe(1);
+    expect(await deliver(page, { received: { title: 'Second', body: 'two' } })).toBe(2);
     await expect(page.locator('ion-alert')).toHaveCount(2);
 
     await page.locator('ion-alert', { hasText: 'Second' }).locator('button').click();
@@ -58,17 +69,17 @@ test.describe('push notifications', () => {
 
   test('markup in a notification is shown as text', async ({ page }) => {
     await readyPhone(page);
-    await deliver(page, 'received', { title: '<b>Bold</b>', body: '<img src=x onerror="window.pwned=1">' });
+    await deliver(page, { received: { title: '<b>Bold</b>', body: '<img src=x onerror="window.pwned=1">' } });
     await expect(page.locator('ion-alert .alert-title')).toHaveText('<b>Bold</b>');
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('<img src=x onerror="window.pwned=1">');
-    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(await page.evaluate(() => window.pwned)).toBeUndefined();
   });
 
   test('a burst of twenty events gives twenty dialogs, none lost, and the app stays responsive', async ({ page }) => {
     await readyPhone(page);
     await page.evaluate(() => {
-      const phone = window.phone as unknown as PushControl;
-      for (let n = 1; n <= 20; n++) phone.deliverReceived({ title: `Notice ${n}`, body: 'burst', additionalData: { task: n } });
+      for (let n = 1; n <= 20; n++)
+        window.phone!.deliverReceived({ title: `Notice ${n}`, body: 'burst', additionalData: { task: n } });
     });
     await expect(page.locator('ion-alert')).toHaveCount(20);
     const titles = await page.locator('ion-alert .alert-title').allTextContents();
@@ -77,16 +88,15 @@ test.describe('push notifications', () => {
       await page.locator('ion-alert').last().locator('button').click();
       await expect(page.locator('ion-alert')).toHaveCount(left - 1);
     }
-    await page.locator('ion-tab-button', { hasText: 'About' }).click();
-    await expect(page).toHaveURL(/\/tabs\/about/);
+    await openTab(page, 'About');
   });
 
   test('the desktop setting never shows a dialog and starts up as usual', async ({ page }) => {
     await openApp(page, '/', { device: 'desktop' });
     await expect(page.locator('app-search')).toBeVisible();
     await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
-    await deliver(page, 'received', { title: 'Never shown', body: 'x' });
-    await deliver(page, 'opened', { notification: {} });
+    expect(await deliver(page, { received: { title: 'Never shown', body: 'x' } })).toBe(0);
+    expect(await deliver(page, { opened: { notification: {} } })).toBe(0);
     await expect(page.locator('app-search')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });

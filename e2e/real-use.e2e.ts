@@ -1,6 +1,6 @@
 import { devices, Locator, Page } from '@playwright/test';
-import { loadedHymnCount } from './support/browsing';
-import { expect, navigateWithState, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { loadedHymnCount, navigateWithState } from './support/emulator';
+import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows, openTab, tapRowTitled } from './support/list-rows';
 
 test.use({ hymnal: 'real-use' });

@@ -1,5 +1,7 @@
-import { expect, openApp, phoneState, test } from './support/fixtures';
-import { generatedHymnal, IonicContent, loadedHymnCount, rowTitles, rows, searchInput } from './support/browsing';
+import { loadedHymnCount, phoneState, releaseReady } from './support/emulator';
+import { expect, generatedHymnal, logsCaughtUp, openApp, test } from './support/fixtures';
+import { listRows, rowTitles, scrollContent, searchInput } from './support/list-rows';
+import { watchMoments, writtenLines } from './support/moments';
 
 test.use({ hymnal: 'browsing' });
 
@@ -47,7 +49,7 @@ test.describe('Search screen', () => {
     await expect
       .poll(() => rowTitles(page, 'app-search'))
       .toEqual(['Morning Light', ALL_TITLES[1], 'Harbour Evening', 'Harvest Song', ALL_TITLES[4], '']);
-    await expect(rows(page, 'app-search').locator('em, strong, img')).toHaveCount(0);
+    await expect(listRows(page, 'app-search').locator('em, strong, img')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { scriptRan?: boolean }).scriptRan)).toBeUndefined();
   });
 
@@ -68,8 +70,8 @@ test.describe('Search screen', () => {
 
   test('"or" and "Let Us Recommend" follow the last result row', async ({ page }) => {
     await searchInput(page, 'app-search').fill(' ');
-    await expect(rows(page, 'app-search')).toHaveCount(6);
-    const lastRow = await rows(page, 'app-search').last().boundingBox();
+    await expect(listRows(page, 'app-search')).toHaveCount(6);
+    const lastRow = await listRows(page, 'app-search').last().boundingBox();
     const recommend = await page.locator('app-search .recommend').boundingBox();
     expect(recommend!.y).toBeGreaterThanOrEqual(lastRow!.y + lastRow!.height - 1);
   });
@@ -77,7 +79,7 @@ test.describe('Search screen', () => {
   test('coming back from the reader keeps the term and its rows and shows the status bar again', async ({ page }) => {
     await searchInput(page, 'app-search').fill('k');
     await expect.poll(() => rowTitles(page, 'app-search')).toEqual(['Morning Light', 'Harbour Evening']);
-    await rows(page, 'app-search').nth(1).click();
+    await listRows(page, 'app-search').nth(1).click();
     await expect(page).toHaveURL(/\/tabs\/lyrics$/);
     await expect.poll(async () => (await phoneState(page)).statusBar).toBe('hidden');
 
@@ -93,6 +95,7 @@ test.describe('Search screen', () => {
     const advert = page.locator('app-search .pelmora-advert');
     const block = await advert.boundingBox();
     const image = advert.locator('img');
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const picture = await image.boundingBox();
     const naturalWidth = await image.evaluate((img: HTMLImageElement) => img.naturalWidth);
 
@@ -126,18 +129,21 @@ test.describe('"Let Us Recommend"', () => {
   test('does nothing before a load and opens the drawn hymn, from all hymns, once one has completed', async ({ page, logs }) => {
     // r = 0.5 over six hymns picks the fourth.
     await page.addInitScript(() => (Math.random = () => 0.5));
+    await watchMoments(page);
     await openApp(page, '/', { device: 'desktop', holdReady: true });
     const button = page.locator('app-search').getByRole('button', { name: 'Let Us Recommend' });
     await button.click();
     await searchInput(page, 'app-search').fill('evening');
-    expect(logs).not.toContain('openLyricsPage method ran!');
+    // A hymn opened by the tap would have written its line within the tap, before the page is read.
+    expect(await writtenLines(page)).not.toContain('openLyricsPage method ran!');
     await expect(page).toHaveURL(/\/tabs\/search$/);
 
-    await page.evaluate(() => (window.phone as unknown as { release(): void }).release());
+    await releaseReady(page);
     await expect.poll(() => loadedHymnCount(page)).toBe(6);
     await expect.poll(() => rowTitles(page, 'app-search')).toEqual(['Harbour Evening']);
     await button.click();
     await expect(page).toHaveURL(/\/tabs\/lyrics$/);
+    await logsCaughtUp(page);
     const opened = logs.indexOf('openLyricsPage method ran!');
     expect(logs.slice(opened, opened + 3)).toEqual(['openLyricsPage method ran!', 'cat id: 21', 'title : Harvest Song']);
 
@@ -155,21 +161,21 @@ test.describe('Search screen with a long hymnal', () => {
     await openApp(page, '/', { device: 'desktop' });
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);
     await searchInput(page, 'app-search').fill('hymn');
-    await expect(rows(page, 'app-search').first()).toHaveText('Hymn number 1');
-    expect(await rows(page, 'app-search').count()).toBeLessThan(60);
+    await expect(listRows(page, 'app-search').first()).toHaveText('Hymn number 1');
+    expect(await listRows(page, 'app-search').count()).toBeLessThan(60);
     await expect(page.getByRole('list', { name: 'Search results' }).getByRole('listitem').first()).toHaveAttribute(
       'aria-setsize',
       '3000',
     );
 
-    await page.locator('app-search ion-content').evaluate((content) => (content as unknown as IonicContent).scrollToBottom(0));
-    const last = rows(page, 'app-search').filter({ hasText: /^Hymn number 3000$/ });
+    await scrollContent(page.locator('app-search ion-content'), 'bottom');
+    const last = listRows(page, 'app-search').filter({ hasText: /^Hymn number 3000$/ });
     await expect(last).toBeInViewport();
     await expect(page.locator('app-search .recommend')).toBeInViewport();
     await expect(page.locator('app-search .logo img')).not.toBeInViewport();
     const lastRow = await last.boundingBox();
     const recommend = await page.locator('app-search .recommend').boundingBox();
     expect(recommend!.y).toBeGreaterThanOrEqual(lastRow!.y + lastRow!.height - 1);
-    expect(await rows(page, 'app-search').count()).toBeLessThan(60);
+    expect(await listRows(page, 'app-search').count()).toBeLessThan(60);
   });
 });

@@ -1,4 +1,5 @@
-import { expect, openApp, phoneState, tabButton, test, visiblePage } from './support/fixtures';
+import { appHooksReady, phoneState, releaseReady } from './support/emulator';
+import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 
 test.describe('start-up and routes', () => {
   for (const [start, landing] of [
@@ -32,6 +33,9 @@ test.describe('start-up and routes', () => {
     await openApp(page, '/no/such/place');
     await expect(page.locator('ion-router-outlet')).toBeAttached();
     await expect.poll(() => logs.length).toBeGreaterThan(0);
+    // Navigations run one after another: once a second one to the path has settled, the first has too.
+    await appHooksReady(page);
+    expect(await page.evaluate(() => window.app!.navigate('/no/such/place').catch(() => false))).toBe(false);
     await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -63,7 +67,7 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('app-books-list')).toBeVisible();
     expect(await phoneState(page)).toMatchObject({ splash: 'shown', pushCalls: [] });
 
-    await page.evaluate(() => (window.phone as unknown as { release(): void }).release());
+    await releaseReady(page);
     await expect.poll(async () => (await phoneState(page)).splash).toBe('hidden');
     expect((await phoneState(page)).pushCalls).toEqual([
       'begin 6f1c2b7e-93d4-4a5b-8c0e-1d2f3a4b5c6d 40217385961',

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, navigateWithState, openApp, tabButton, test, visiblePage } from './support/fixtures';
-import { rows } from './support/browsing';
+import { navigateWithState } from './support/emulator';
+import { expect, logsCaughtUp, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { listRows } from './support/list-rows';
+import { nextFrame } from './support/moments';
 
 // A browser reads the hymnal straight from the content server: no first-run download covers the screen.
 const onDesktop = { device: 'desktop' } as const;
@@ -105,6 +107,7 @@ test.describe('day and night themes', () => {
       // The roles only the night theme names outlast a later day.
       expect(await rootVariables(page, nightOnlyRoles)).toEqual(['#717171', '#ffffff', '#333333']);
     }
+    await logsCaughtUp(page);
     expect(logs.filter((line) => line === 'Theme Switcher Pressed')).toHaveLength(3);
   });
 
@@ -131,6 +134,8 @@ test.describe('day and night themes', () => {
     await expect.poll(() => screenColours(page, 'app-lyrics')).toMatchObject({ page: NIGHT_GREY });
 
     await openReader(page);
+    // A theme is written at a frame: one written at start would show by the next.
+    await nextFrame(page);
     expect(await rootVariables(page, toolkitRoles)).toEqual(toolkitRoles.map(() => ''));
     expect(await screenColours(page, 'app-lyrics')).toEqual({ toolbar: WHITE, page: WHITE, tabBar: WHITE });
     await themeButton(page).click();
@@ -156,15 +161,15 @@ test.describe('day and night themes', () => {
   for (const look of ['md', 'ios']) {
     test(`list rows take the item colours of each theme in the ${look} look`, async ({ page }) => {
       await page.goto(`/tabs/home?device=desktop&ionic:mode=${look}`);
-      await expect(rows(page, 'app-home').first()).toBeVisible();
+      await expect(listRows(page, 'app-home').first()).toBeVisible();
       expect(await rowColours(page)).toEqual({ list: WHITE, row: WHITE, text: BLACK });
 
-      await rows(page, 'app-home').first().click();
+      await listRows(page, 'app-home').first().click();
       await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
       await themeButton(page).click();
       await page.locator('app-lyrics ion-back-button').click();
       await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-HOME');
-      expect(await rowColours(page)).toEqual({ list: NIGHT_ITEM, row: NIGHT_ITEM, text: BLACK });
+      await expect.poll(() => rowColours(page)).toEqual({ list: NIGHT_ITEM, row: NIGHT_ITEM, text: BLACK });
     });
   }
 });

@@ -54,5 +54,21 @@ export function desktopAnswers(page: Page): Promise<number> {
 
 /** Phone: how many device-file reads the app has had its answer to. */
 export function phoneAnswers(page: Page): Promise<number> {
-  return page.evaluate(() => (window.phone!['answeredReads'] as () => number)());
+  return page.evaluate(() => window.phone!.answeredReads());
+}
+
+/** The line the phone writes as each first-run wait is over, just before it runs its loads again. */
+export const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
+
+/**
+ * Phone: resolves once `waits` first-run waits are over and the app has had at least `reads`
+ * device-file reads answered, so the loads those waits ran have looked at the files (needs `watchMoments`).
+ */
+export async function waitsOverAndRead(page: Page, waits: number, reads: number): Promise<void> {
+  await page.waitForFunction(
+    ([line, waitsOver, readsAnswered]) =>
+      window.stampedLines!.filter((written) => written.text === line).length >= waitsOver &&
+      window.phone!.answeredReads() >= readsAnswered,
+    [WAIT_OVER, waits, reads] as const,
+  );
 }

@@ -3,11 +3,10 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createContentServer } from '../../server/content-server';
+import type { EmulatedKind } from '../../src/app/platform/emulator/emulator-control';
 
 const ROOT = resolve(__dirname, '../..');
 const APP_DIR = join(ROOT, 'dist/emulator/browser');
-
-export type Device = 'android' | 'ios' | 'desktop' | 'none';
 
 /** The content server of one test, over a private copy of the named fixture. */
 export interface ServedHymnal {
@@ -55,8 +54,25 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+// Written at debug level, so the `logs` of a test never hold it.
+const CAUGHT_UP = 'logs caught up';
+
+/**
+ * Resolves once `logs` holds every line the page has written so far. Console messages reach the
+ * test in the page's order, but they can come after other news of the page (an address, a reply).
+ */
+export async function logsCaughtUp(page: Page): Promise<void> {
+  const marker = page.waitForEvent('console', (message) => message.type() === 'debug' && message.text() === CAUGHT_UP);
+  await page.evaluate((text) => console.debug(text), CAUGHT_UP);
+  await marker;
+}
+
 /** Opens the app at a path on the emulated phone of the given kind. */
-export async function openApp(page: Page, path = '/', options: { device?: Device; holdReady?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  path = '/',
+  options: { device?: EmulatedKind; holdReady?: boolean } = {},
+): Promise<void> {
   const query = new URLSearchParams({ device: options.device ?? 'android' });
   if (options.holdReady) query.set('ready', 'hold');
   await page.goto(`${path}?${query}`);
@@ -72,37 +88,13 @@ export function tabButton(page: Page, label: string): Locator {
   return page.locator('ion-tab-button', { hasText: label });
 }
 
-export interface PhoneState {
-  online: boolean;
-  statusBar: 'shown' | 'hidden';
-  screen: 'may-sleep' | 'kept-awake';
-  splash: 'shown' | 'hidden';
-  pushCalls: string[];
-}
-
-export function phoneState(page: Page): Promise<PhoneState> {
-  return page.evaluate(() => window.phone!.state());
-}
-
-export function deviceFiles(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => window.phone!.listFiles());
-}
-
-declare global {
-  interface Window {
-    phone?: {
-      state(): PhoneState;
-      listFiles(): Promise<Record<string, string>>;
-      [control: string]: unknown;
-    };
-  }
-}
-
-/** Navigates inside the running app, with an optional navigation state (emulator build only). */
-export async function navigateWithState(page: Page, path: string, state?: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([to, with_]) =>
-      (window as unknown as { app: { navigate(p: string, s?: unknown): Promise<boolean> } }).app.navigate(to as string, with_),
-    [path, state] as const,
-  );
+/** A hymn file of `count` records with a few lines of lyrics each, in a fixed order. */
+export function generatedHymnal(count: number): string {
+  const hymns = Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    post_title: `Hymn number ${index + 1}`,
+    post_content: `<p>Verse of hymn ${index + 1},<br />\nsung by all.</p>`.repeat(8),
+    Categories: [1 + (index % 7)],
+  }));
+  return JSON.stringify(hymns);
 }

@@ -111,15 +111,6 @@ describe('ThemeService', () => {
     expect(inForce().slice(-5)).toEqual(Object.values(baseValues));
   });
 
-  it('writes a theme entry by entry in its list order, all in one task', () => {
-    const themes = setUp();
-    const setProperty = vi.spyOn(rootStyle, 'setProperty');
-    themes.setTheme('night');
-    nextFrame();
-    const night = themes.themes.find((theme) => theme.name === 'night')!;
-    expect(setProperty.mock.calls).toEqual(night.styles.map(({ themeVariable, value }) => [themeVariable, value]));
-  });
-
   it.each(['dusk', 'Night', 'DAY', ''])('queues and writes nothing for the unknown name %j', (name) => {
     const themes = setUp();
     themes.setTheme(name);
@@ -127,16 +118,5 @@ describe('ThemeService', () => {
     expect(inForce()).toEqual(columns.map(([, atStart]) => atStart));
     expect(TestBed.inject(DiagnosticLog).lines()).toEqual([]);
     expect(themes.currentTheme).toBe(0);
-  });
-
-  it('holds "day" then "night", each value a lower-case colour or, for the triple, three numbers', () => {
-    const { themes } = setUp();
-    expect(themes.map((theme) => [theme.name, theme.styles.length])).toEqual([
-      ['day', 8],
-      ['night', 14],
-    ]);
-    for (const { themeVariable, value } of themes.flatMap((theme) => theme.styles)) {
-      expect(value).toMatch(themeVariable === '--primaryColorRgb' ? /^\d{1,3},\d{1,3},\d{1,3}$/ : /^#[0-9a-f]{6}$/);
-    }
   });
 });

@@ -1,17 +1,9 @@
-import { TestBed } from '@angular/core/testing';
-import { signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../environments/environment';
-import { DiagnosticLog } from '../../platform/diagnostic-log.service';
-import { OnlineDataProvider } from '../../content/online-data.service';
-import { APP_PLATFORM } from '../../platform/app-platform';
-import { NETWORK_MONITOR } from '../../platform/network-monitor';
-import { RANDOM } from '../../platform/random';
-import { STATUS_BAR } from '../../platform/status-bar';
 import { HymnRecord } from '../../content/records';
-import { deferred, flushPromises } from '../../testing/deferred';
+import { setUpListScreen } from '../../testing/list-screen-fakes';
 import { SearchPage } from './search.page';
+
+// What it shares with the other list screens is tested in ../list-screens.spec.ts.
 
 const HYMNS: readonly HymnRecord[] = [
   { id: 1, post_title: 'Morning <em>Light</em>', post_content: '<p>dawn</p>', Categories: [12, 112] },
@@ -20,47 +12,10 @@ const HYMNS: readonly HymnRecord[] = [
 ];
 
 function setUp(options: { random?: number; hymns?: readonly HymnRecord[] } = {}) {
-  const ready = deferred();
-  const store = { onlineData: signal(options.hymns), loadData: vi.fn() };
-  const navigateByUrl = vi.fn(async () => true);
-  const onDisconnect = vi.fn(() => ({ remove: vi.fn() }));
-  const show = vi.fn(async () => undefined);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: OnlineDataProvider, useValue: store },
-      { provide: APP_PLATFORM, useValue: { is: () => false, ready: () => ready.promise } },
-      { provide: NETWORK_MONITOR, useValue: { onDisconnect } },
-      { provide: STATUS_BAR, useValue: { show, hide: vi.fn() } },
-      { provide: RANDOM, useValue: () => options.random ?? 0 },
-      { provide: Router, useValue: { navigateByUrl } },
-      { provide: ToastController, useValue: { create: vi.fn() } },
-    ],
-  });
-  const fixture = TestBed.createComponent(SearchPage);
-  const lines = () => TestBed.inject(DiagnosticLog).lines();
-  return { fixture, page: fixture.componentInstance, store, ready, navigateByUrl, onDisconnect, show, lines };
+  return setUpListScreen(SearchPage, { ...options, template: true });
 }
 
 describe('SearchPage', () => {
-  it('writes its creation lines, registers for the connection-loss notice and loads once the platform is ready', async () => {
-    const { store, ready, onDisconnect, lines } = setUp();
-    expect(lines()).toEqual(['Constructor Ran... SearchPage', 'calling download and save method']);
-    expect(onDisconnect).toHaveBeenCalledTimes(1);
-    await flushPromises();
-    expect(store.loadData).not.toHaveBeenCalled();
-
-    ready.resolve();
-    await flushPromises();
-    expect(store.loadData).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows the status bar after every appearance', () => {
-    const { page, show } = setUp();
-    page.ionViewDidEnter();
-    page.ionViewDidEnter();
-    expect(show).toHaveBeenCalledTimes(2);
-  });
-
   it.each([
     [
       'a title with markup and two books',
@@ -108,16 +63,6 @@ describe('SearchPage', () => {
     });
   });
 
-  it('works the results out afresh when the term or the loaded list changes', () => {
-    const { page, store } = setUp();
-    page.termx.set('hymn');
-    expect(page.results()).toEqual([]);
-    store.onlineData.set(HYMNS);
-    expect(page.results()).toEqual([HYMNS[1]]);
-    page.termx.set('LIGHT');
-    expect(page.results()).toEqual([HYMNS[0]]);
-  });
-
   it('shows the advert while the term is empty and the results instead while it holds any text', async () => {
     const { fixture, page } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
@@ -136,7 +81,7 @@ describe('SearchPage', () => {
     expect(element.querySelector('.recommend')).not.toBeNull();
   });
 
-  it("renders the results in the keystroke's own task, not at a later frame", async () => {
+  it("swaps the advert and the results in the keystroke's own task, not at a later frame", async () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
@@ -149,35 +94,5 @@ describe('SearchPage', () => {
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
     expect(element.querySelector('app-virtual-rows')).toBeNull();
     expect(element.querySelector('.pelmora-advert')).not.toBeNull();
-  });
-
-  describe('with a newly loaded list', () => {
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    });
-
-    it('gets its search text ready while idle, before any term is typed', () => {
-      vi.useFakeTimers();
-      vi.stubGlobal('requestIdleCallback', undefined);
-      let reads = 0;
-      const hymns = HYMNS.map((hymn) => ({
-        ...hymn,
-        get post_content() {
-          reads++;
-          return hymn.post_content;
-        },
-      }));
-      const { page, store } = setUp();
-      store.onlineData.set(hymns);
-      TestBed.tick();
-      expect(reads).toBe(0);
-
-      vi.runAllTimers();
-      expect(reads).toBe(hymns.length);
-      page.termx.set('dusk');
-      expect(page.results()).toEqual([hymns[1]]);
-      expect(reads).toBe(hymns.length);
-    });
   });
 });

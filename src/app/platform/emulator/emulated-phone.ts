@@ -1,7 +1,6 @@
 import { PushNotification, PushOpenedEvent } from '../push-client';
+import type { EmulatedKind, PhoneControl } from './emulator-control';
 import { IdbFileStore } from './idb-file-store';
-
-export type EmulatedKind = 'android' | 'ios' | 'desktop' | 'none';
 
 const KINDS: readonly EmulatedKind[] = ['android', 'ios', 'desktop', 'none'];
 const KIND_KEY = 'emulated-phone.kind';
@@ -98,8 +97,7 @@ export class EmulatedPhone {
     this.openedHandlers.forEach((handler) => handler(event));
   }
 
-  /** What tests reach as `window.phone`. */
-  control() {
+  control(): PhoneControl {
     return {
       kind: this.kind,
       release: () => this.release(),
@@ -115,7 +113,6 @@ export class EmulatedPhone {
         pushCalls: [...this.pushCalls],
       }),
       directories: () => ({ ...EMULATED_DIRECTORIES }),
-      /** How many device-file reads the app has had the answer to, for tests of reads that change nothing. */
       answeredReads: () => this.answeredReads,
       listFiles: () => this.files.list(),
       writeFile: (path: string, text: string) => this.files.write(path, text),
@@ -124,5 +121,3 @@ export class EmulatedPhone {
     };
   }
 }
-
-export type PhoneControl = ReturnType<EmulatedPhone['control']>;

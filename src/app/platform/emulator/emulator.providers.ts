@@ -16,15 +16,8 @@ import { EMULATED_PHONE } from './emulated-phone.token';
 import { EmulatedPushClient } from './emulated-push-client';
 import { EmulatedSplashScreen } from './emulated-splash-screen';
 import { EmulatedStatusBar } from './emulated-status-bar';
-import { EmulatedPhone, PhoneControl } from './emulated-phone';
-import { AppHooks, testHooks } from './test-hooks';
-
-declare global {
-  interface Window {
-    phone?: PhoneControl;
-    app?: AppHooks;
-  }
-}
+import { EmulatedPhone } from './emulated-phone';
+import { testHooks } from './test-hooks';
 
 function createPhone(): EmulatedPhone {
   const phone = new EmulatedPhone(window);

@@ -23,12 +23,3 @@ export const testHooks = provideAppInitializer(() => {
     }),
   };
 });
-
-export interface AppHooks {
-  navigate(path: string, state?: Record<string, unknown>): Promise<boolean>;
-  loadData(): void;
-  loadBooksList(): void;
-  loadBookIndex(): void;
-  setBookCategoryID(id: unknown): void;
-  listLengths(): { onlineData: number | null; booksListData: number | null; bookIndexData: number | null };
-}
