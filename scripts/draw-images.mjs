@@ -11,6 +11,13 @@ const IMAGES = [
   { source: 'scripts/images/pelmora-ad.svg', output: 'src/assets/pelmora-ad.png', transparent: false },
   { source: 'scripts/images/velomire-icon.svg', output: 'src/assets/icon/favicon.png', transparent: true },
 ];
+// The logo again at twice and three times its size, for the screens that srcset picks them on.
+const SCALED_LOGOS = [2, 3].map((scale) => ({
+  source: 'scripts/images/velomire-logo.svg',
+  output: `src/assets/Velomire_Trans_100h@${scale}x.png`,
+  transparent: true,
+  scale,
+}));
 const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
 // The PNG is exactly the SVG's own width and height, so both must be plain pixel numbers.
@@ -25,10 +32,10 @@ function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-async function render(browser, { source, output, transparent }) {
+async function render(browser, { source, output, transparent, scale = 1 }) {
   const svg = await readFile(new URL(source, ROOT), 'utf8');
   const size = sizeOf(svg, source);
-  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: scale });
   try {
     await page.setContent(
       `<!doctype html><html><head><style>html, body { margin: 0; background: transparent; } svg { display: block; }</style></head><body>${svg}</body></html>`,
@@ -40,8 +47,10 @@ async function render(browser, { source, output, transparent }) {
       omitBackground: transparent,
     });
     const drawn = pngSize(png);
-    if (drawn.width !== size.width || drawn.height !== size.height) {
-      throw new Error(`${output}: drawn at ${drawn.width}x${drawn.height}, expected ${size.width}x${size.height}`);
+    if (drawn.width !== size.width * scale || drawn.height !== size.height * scale) {
+      throw new Error(
+        `${output}: drawn at ${drawn.width}x${drawn.height}, expected ${size.width * scale}x${size.height * scale}`,
+      );
     }
     console.log(`${output}: ${drawn.width}x${drawn.height}${transparent ? ', transparent' : ''}`);
   } finally {
@@ -56,7 +65,7 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
-  for (const image of IMAGES) await render(browser, image);
+  for (const image of [...IMAGES, ...SCALED_LOGOS]) await render(browser, image);
 } finally {
   await browser.close();
 }

@@ -5,21 +5,52 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
+/** How much of the list is kept rendered beyond the visible part, in heights of the content area. */
+export interface SpareScreens {
+  /** In the direction the list last scrolled: a fast fling moves a few frames' worth before rows follow. */
+  readonly ahead: number;
+  /** Behind it, for a turn of direction. */
+  readonly behind: number;
+  /** Rows either side at the least, also while a new list is first drawn. */
+  readonly rows: number;
+}
+
+/** Runs `step` once the frame being drawn now is on the screen. */
+export type AfterPaint = (step: () => void) => void;
+
+const afterNextPaint: AfterPaint = (step) => requestAnimationFrame(() => setTimeout(step));
+
 /**
  * Renders the rows, all of one height, that lie in the visible part of the content area, and a
- * few spare ones either side. The list may start further down the area (under a logo and a
- * search field); no rows are rendered for the part of the area above it.
+ * margin either side sized from the area's height. The list may start further down the area
+ * (under a logo and a search field); no rows are rendered for the part of the area above it.
  */
 export class RowsInViewStrategy implements VirtualScrollStrategy {
   private readonly firstVisible = new Subject<number>();
   private viewport: CdkVirtualScrollViewport | null = null;
+  private lastTop: number | undefined;
+  private scrollingUp = false;
+  // While a new list is first drawn, the margins wait: its first frame then builds only what shows.
+  private marginsHeld = false;
 
   readonly scrolledIndexChange: Observable<number> = this.firstVisible.pipe(distinctUntilChanged());
 
   constructor(
     private readonly rowHeight: number,
-    private readonly spareRows: number,
+    private readonly spare: SpareScreens,
+    private readonly afterPaint: AfterPaint = afterNextPaint,
   ) {}
+
+  /** Call before handing the list new rows: the rows in sight are drawn first, the margins a frame later. */
+  holdMarginsForNewRows(): void {
+    if (this.marginsHeld) return;
+    this.marginsHeld = true;
+    this.renderRowsInView();
+    this.afterPaint(() => {
+      this.marginsHeld = false;
+      this.renderRowsInView();
+    });
+  }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -56,11 +87,18 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
+    const height = viewport.getViewportSize();
     // How far the list has scrolled past the top of the area; below zero while it starts lower down.
     const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
-    const bottom = top + viewport.getViewportSize();
-    const start = clamp(Math.floor(top / this.rowHeight) - this.spareRows, 0, count);
-    const end = clamp(Math.ceil(bottom / this.rowHeight) + this.spareRows, start, count);
+    if (this.lastTop !== undefined && top !== this.lastTop) this.scrollingUp = top < this.lastTop;
+    this.lastTop = top;
+    const least = this.spare.rows * this.rowHeight;
+    const [ahead, behind] = this.marginsHeld ? [0, 0] : [this.spare.ahead, this.spare.behind];
+    const above = Math.max(least, height * (this.scrollingUp ? ahead : behind));
+    const below = Math.max(least, height * (this.scrollingUp ? behind : ahead));
+    // Nothing is rendered for a list that lies wholly outside the area and its margins.
+    const start = clamp(Math.floor((top - above) / this.rowHeight), 0, count);
+    const end = clamp(Math.ceil((top + height + below) / this.rowHeight), start, count);
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(start * this.rowHeight);
     this.firstVisible.next(clamp(Math.floor(top / this.rowHeight), 0, count));
