@@ -64,7 +64,8 @@ const FEWEST_ROWS_IN_VIEW = 5;
 const SLOW_FRAME_MS = 25;
 // A content load starts by attaching its loading indicator.
 const LOADING_INDICATOR = 'ION-LOADING';
-const FRAMES_QUIET_BEFORE_KEYSTROKE = 1;
+// A person types a letter every 100 ms or more: the work a keystroke leaves for later frames is done by the next.
+const FRAMES_QUIET_BEFORE_KEYSTROKE = 3;
 
 export function paintProbe(watchedRows: string | undefined): PaintProbe {
   let pending: Promise<number | null> = Promise.resolve(null);

@@ -1,4 +1,4 @@
-import { LetterPairs, SIEVE_WORDS, letterPairsOf, markLetterPairs, mayHold } from './letter-pair-sieve';
+import { SIEVE_WORDS, letterPairsOf, markLetterPairs, mayHold } from './letter-pair-sieve';
 import { HymnRecord } from './records';
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
@@ -60,19 +60,22 @@ export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: stri
 }
 
 /**
- * The positions of the records whose text holds the needle. A term of one letter is in most
- * records: one pass of indexOf over the text, moving to the next record at each hit. A longer
- * one reads only the records that hold all its letter pairs.
+ * The positions of the records whose text holds the needle. Where most records of a chunk hold
+ * the needle's letter pairs (always, for one letter), one pass of indexOf over its text, moving
+ * to the next record at each hit; elsewhere only the records that hold them are read.
  */
 function scanAll({ chunks }: PreparedList, needle: string): Int32Array {
   const positions: number[] = [];
   const pairs = letterPairsOf(needle);
   for (const chunk of chunks) {
     const { text, first, starts } = chunk;
-    if (pairs.words.length > 0) {
-      for (let record = 0; record < starts.length - 1; record++) {
-        if (recordHolds(chunk, record, needle, pairs)) positions.push(first + record);
-      }
+    const records = starts.length - 1;
+    const candidates: number[] = [];
+    for (let record = 0; record < records; record++) {
+      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates.push(record);
+    }
+    if (candidates.length * 2 < records) {
+      for (const record of candidates) if (recordHolds(chunk, record, needle)) positions.push(first + record);
       continue;
     }
     let record = 0;
@@ -90,13 +93,14 @@ function withinPositions({ chunks }: PreparedList, candidates: Int32Array, needl
   const pairs = letterPairsOf(needle);
   for (const position of candidates) {
     const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
-    if (recordHolds(chunk, position - chunk.first, needle, pairs)) positions.push(position);
+    const record = position - chunk.first;
+    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) positions.push(position);
   }
   return Int32Array.from(positions);
 }
 
-function recordHolds({ text, starts, pairs }: TextChunk, record: number, needle: string, needlePairs: LetterPairs): boolean {
-  return mayHold(pairs, record * SIEVE_WORDS, needlePairs) && text.slice(starts[record], starts[record + 1]).includes(needle);
+function recordHolds({ text, starts }: TextChunk, record: number, needle: string): boolean {
+  return text.slice(starts[record], starts[record + 1]).includes(needle);
 }
 
 /**

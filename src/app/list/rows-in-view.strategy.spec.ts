@@ -103,24 +103,6 @@ describe('RowsInViewStrategy', () => {
     ]);
   });
 
-  it('draws a new list with only two spare rows, and its margins once that frame is painted', () => {
-    const { viewport, told } = viewportAt({ count: 5000, listTop: 0, scrollTop: 48 * 100, height: 480 });
-    const painted: (() => void)[] = [];
-    const strategy = new RowsInViewStrategy(ROW, SPARE, (step) => painted.push(step));
-    strategy.attach(viewport);
-    strategy.holdMarginsForNewRows();
-    strategy.holdMarginsForNewRows();
-    strategy.onDataLengthChanged();
-    expect(painted).toHaveLength(1);
-    painted[0]();
-    expect(told.ranges).toEqual([
-      { start: 97, end: 115 },
-      { start: 98, end: 112 },
-      { start: 98, end: 112 },
-      { start: 97, end: 115 },
-    ]);
-  });
-
   it('gives a list with no height its two spare rows', () => {
     const { viewport, told } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 0 });
     new RowsInViewStrategy(ROW, SPARE).attach(viewport);

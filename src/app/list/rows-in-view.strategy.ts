@@ -11,14 +11,9 @@ export interface SpareScreens {
   readonly ahead: number;
   /** Behind it, for a turn of direction. */
   readonly behind: number;
-  /** Rows either side at the least, also while a new list is first drawn. */
+  /** Rows either side at the least, whatever the area's height. */
   readonly rows: number;
 }
-
-/** Runs `step` once the frame being drawn now is on the screen. */
-export type AfterPaint = (step: () => void) => void;
-
-const afterNextPaint: AfterPaint = (step) => requestAnimationFrame(() => setTimeout(step));
 
 /**
  * Renders the rows, all of one height, that lie in the visible part of the content area, and a
@@ -30,27 +25,13 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
   private lastTop: number | undefined;
   private scrollingUp = false;
-  // While a new list is first drawn, the margins wait: its first frame then builds only what shows.
-  private marginsHeld = false;
 
   readonly scrolledIndexChange: Observable<number> = this.firstVisible.pipe(distinctUntilChanged());
 
   constructor(
     private readonly rowHeight: number,
     private readonly spare: SpareScreens,
-    private readonly afterPaint: AfterPaint = afterNextPaint,
   ) {}
-
-  /** Call before handing the list new rows: the rows in sight are drawn first, the margins a frame later. */
-  holdMarginsForNewRows(): void {
-    if (this.marginsHeld) return;
-    this.marginsHeld = true;
-    this.renderRowsInView();
-    this.afterPaint(() => {
-      this.marginsHeld = false;
-      this.renderRowsInView();
-    });
-  }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
@@ -93,7 +74,7 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     if (this.lastTop !== undefined && top !== this.lastTop) this.scrollingUp = top < this.lastTop;
     this.lastTop = top;
     const least = this.spare.rows * this.rowHeight;
-    const [ahead, behind] = this.marginsHeld ? [0, 0] : [this.spare.ahead, this.spare.behind];
+    const { ahead, behind } = this.spare;
     const above = Math.max(least, height * (this.scrollingUp ? ahead : behind));
     const below = Math.max(least, height * (this.scrollingUp ? behind : ahead));
     // Nothing is rendered for a list that lies wholly outside the area and its margins.

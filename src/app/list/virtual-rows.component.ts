@@ -54,13 +54,11 @@ export class VirtualRows<T> implements AfterViewInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY) as RowsInViewStrategy;
   /**
    * The rows to list. A setter rather than a signal input: the list must reach the rows before
    * this view is checked, and `ngOnChanges` would keep the list it replaced alive.
    */
   @Input({ required: true }) set rows(rows: readonly T[]) {
-    this.strategy.holdMarginsForNewRows();
     this.rowList.set(rows);
     // The list only reads the rows; its type asks for a mutable array.
     this.rowSource.next(rows as T[]);
