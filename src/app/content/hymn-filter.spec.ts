@@ -114,7 +114,15 @@ describe('filterHymns over a long list', () => {
 describe('filterHymns as a term is typed', () => {
   // Each step's result must equal what a list seen for the first time gives for that term.
   const fresh = (list: readonly HymnRecord[], term: string) => filterHymns([...list], term).map((hymn) => list.indexOf(hymn));
-  const titles = ['Grace Alone', 'Amazing grace', 'Great Is Thy Faithfulness', 'Lord of All', 'Gracious Spirit', 'Rock'];
+  // Most titles hold none of the terms, so a grown term is looked for among the few that held the last.
+  const titles = ['Grace Alone', 'Amazing grace', 'Great Is Thy Faithfulness', 'Lord of All', 'Gracious Spirit'].concat([
+    'Rock of Ages',
+    'Be Still',
+    'Abide With Me',
+    'Holy, Holy, Holy',
+    'Come Thou Fount',
+    'Jesus Loves Me',
+  ]);
 
   it.each<[string, string[]]>([
     ['a word typed letter by letter', ['g', 'gr', 'gra', 'grac', 'grace']],

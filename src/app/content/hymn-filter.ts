@@ -53,7 +53,9 @@ export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: stri
 
   const text = completeText(hymns);
   const last = lastResults.get(hymns);
-  const narrowed = last !== undefined && last.needle !== needle && needle.includes(last.needle);
+  // Narrowing pays where the last term kept few hymns; over most of them one pass reads less.
+  const narrowed =
+    last !== undefined && last.needle !== needle && needle.includes(last.needle) && last.positions.length * 2 < hymns.length;
   const positions = narrowed ? withinPositions(text, last.positions, needle) : scanAll(text, needle);
   lastResults.set(hymns, { needle, positions });
   return Array.from(positions, (position) => hymns[position]);
@@ -71,10 +73,10 @@ function scanAll({ chunks }: PreparedList, needle: string): Int32Array {
     const { text, first, starts } = chunk;
     const records = starts.length - 1;
     const candidates: number[] = [];
-    for (let record = 0; record < records; record++) {
+    for (let record = 0; pairs.words.length > 0 && record < records; record++) {
       if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates.push(record);
     }
-    if (candidates.length * 2 < records) {
+    if (pairs.words.length > 0 && candidates.length * 2 < records) {
       for (const record of candidates) if (recordHolds(chunk, record, needle)) positions.push(first + record);
       continue;
     }
