@@ -56,9 +56,11 @@ export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   // Narrowing pays where the last term kept few hymns; over most of them one pass reads less.
   const narrowed =
     last !== undefined && last.needle !== needle && needle.includes(last.needle) && last.positions.length * 2 < hymns.length;
-  const positions = narrowed ? withinPositions(text, last.positions, needle) : scanAll(text, needle);
+  const positions = narrowed ? withinPositions(text, last.positions, needle) : scanAll(text, needle, hymns.length);
   lastResults.set(hymns, { needle, positions });
-  return Array.from(positions, (position) => hymns[position]);
+  const kept = new Array<HymnRecord>(positions.length);
+  for (let index = 0; index < positions.length; index++) kept[index] = hymns[positions[index]];
+  return kept;
 }
 
 /**
@@ -66,39 +68,46 @@ export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: stri
  * the needle's letter pairs (always, for one letter), one pass of indexOf over its text, moving
  * to the next record at each hit; elsewhere only the records that hold them are read.
  */
-function scanAll({ chunks }: PreparedList, needle: string): Int32Array {
-  const positions: number[] = [];
+function scanAll({ chunks }: PreparedList, needle: string, records: number): Int32Array {
+  // One buffer for every match, so a keystroke leaves little for the collector.
+  const found = new Int32Array(records);
+  let count = 0;
   const pairs = letterPairsOf(needle);
+  const sifted = pairs.words.length > 0;
   for (const chunk of chunks) {
     const { text, first, starts } = chunk;
-    const records = starts.length - 1;
-    const candidates: number[] = [];
-    for (let record = 0; pairs.words.length > 0 && record < records; record++) {
-      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates.push(record);
+    const size = starts.length - 1;
+    let candidates = 0;
+    for (let record = 0; sifted && record < size; record++) {
+      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates++;
     }
-    if (pairs.words.length > 0 && candidates.length * 2 < records) {
-      for (const record of candidates) if (recordHolds(chunk, record, needle)) positions.push(first + record);
+    if (sifted && candidates * 2 < size) {
+      for (let record = 0; record < size; record++) {
+        if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle))
+          found[count++] = first + record;
+      }
       continue;
     }
     let record = 0;
     for (let at = text.indexOf(needle, 0); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
       while (starts[record + 1] <= at) record++;
-      positions.push(first + record);
+      found[count++] = first + record;
     }
   }
-  return Int32Array.from(positions);
+  return found.subarray(0, count);
 }
 
 /** The positions among `candidates` whose record's text holds the needle. */
 function withinPositions({ chunks }: PreparedList, candidates: Int32Array, needle: string): Int32Array {
-  const positions: number[] = [];
+  const found = new Int32Array(candidates.length);
+  let count = 0;
   const pairs = letterPairsOf(needle);
   for (const position of candidates) {
     const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
     const record = position - chunk.first;
-    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) positions.push(position);
+    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) found[count++] = position;
   }
-  return Int32Array.from(positions);
+  return found.subarray(0, count);
 }
 
 function recordHolds({ text, starts }: TextChunk, record: number, needle: string): boolean {
