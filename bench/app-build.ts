@@ -3,23 +3,29 @@ import { cpSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
-const BUILT_APP = join(ROOT, 'dist/app/browser');
+export const BUILT_APP = join(ROOT, 'dist/app/browser');
+/** The emulated phone's build: the same app with the phone's adapters, for start-up with device files. */
+export const BUILT_EMULATOR = join(ROOT, 'dist/emulator/browser');
 
-/** Runs the production build; its output goes to stderr so stdout keeps only the table. */
-export function buildProductionApp(): void {
-  const { status } = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] });
-  if (status !== 0)
-    throw new Error('the production build failed; fix it, or pass --no-build to measure dist/app/browser as it is');
+/** Runs the production and the emulator build; their output goes to stderr so stdout keeps only the table. */
+export function buildApps(): void {
+  for (const args of [
+    ['ng', 'build'],
+    ['ng', 'build', '--configuration', 'emulator'],
+  ]) {
+    const { status } = spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] });
+    if (status !== 0)
+      throw new Error(`${args.join(' ')} failed; fix it, or pass --no-build to measure the builds in dist/ as they are`);
+  }
 }
 
 /**
- * Copies the build to `target`, so a rebuild by someone else during the run cannot change
+ * Copies a build to `target`, so a rebuild by someone else during the run cannot change
  * or remove the app being measured.
  */
-export function snapshotBuild(target: string): string {
-  if (!existsSync(join(BUILT_APP, 'index.html')))
-    throw new Error(`${BUILT_APP}/index.html: not found; build the app first (npx ng build)`);
+export function snapshotBuild(source: string, target: string): string {
+  if (!existsSync(join(source, 'index.html'))) throw new Error(`${source}/index.html: not found; build the app first`);
   rmSync(target, { recursive: true, force: true });
-  cpSync(BUILT_APP, target, { recursive: true });
+  cpSync(source, target, { recursive: true });
   return target;
 }

@@ -1,25 +1,31 @@
-import { writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { createContentServer } from '../server/content-server.ts';
-import { buildProductionApp, snapshotBuild } from './app-build.ts';
+import { BUILT_APP, BUILT_EMULATOR, buildApps, snapshotBuild } from './app-build.ts';
 import { launchBrowser } from './browser.ts';
 import { measureFilters } from './figures/filter.ts';
 import { measureFirstVisit } from './figures/first-visit.ts';
+import { measureHeapOverScreens } from './figures/heap.ts';
 import { measureKeystrokes } from './figures/keystroke.ts';
 import { measureLoad } from './figures/load.ts';
 import { findScreens } from './figures/screens-present.ts';
+import { measureFling } from './figures/scroll.ts';
+import { measureStartUp } from './figures/start-up.ts';
 import type { PageScripts, ScreensPresent, SizeRun } from './figures/size-run.ts';
 import { writeHymnal } from './hymnal-files.ts';
-import { parseOptions, USAGE, type BenchOptions } from './options.ts';
+import { lighthouseScores, lighthouseTable } from './lighthouse-scores.ts';
+import { parseOptions, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
 import { filterBenchScript, paintProbeScript } from './page-scripts.ts';
+import { resultCharts, resultsDocument, LEGEND } from './results.ts';
 import { runDescription, screensLabel } from './run-description.ts';
 import { ALL_HYMNS } from './screens.ts';
 import { ResultTable } from './table.ts';
 import { RowsExpectations } from './terms.ts';
 import { initialTransferSize } from './transfer-size.ts';
 
-const WORK_DIR = join(import.meta.dirname, '.tmp');
+const BENCH_DIR = import.meta.dirname;
+let WORK_DIR = join(BENCH_DIR, '.tmp');
 const SEED = 20240601;
 const THROTTLED_RATE = 4;
 const startedAt = Date.now();
@@ -31,6 +37,7 @@ function progress(text: string): void {
 interface Bench {
   readonly options: BenchOptions;
   readonly appDir: string;
+  readonly emulatorDir: string | undefined;
   readonly browser: Browser;
   readonly table: ResultTable;
   readonly scripts: PageScripts;
@@ -38,6 +45,10 @@ interface Bench {
 }
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--help')) {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
   let options: BenchOptions;
   try {
     options = parseOptions(process.argv.slice(2));
@@ -45,14 +56,21 @@ async function main(): Promise<void> {
     process.stderr.write(`${(error as Error).message}\n${USAGE}\n`);
     process.exit(2);
   }
+  WORK_DIR = options.workDir ?? WORK_DIR;
   mkdirSync(WORK_DIR, { recursive: true });
   // Taken before the build, so it names the sources that were built.
-  const screens = screensLabel();
+  const screens = options.appDir ? `in ${options.appDir}` : screensLabel();
   if (options.build) {
-    progress('building the production app (npx ng build)');
-    buildProductionApp();
+    progress('building the production and emulator apps (npx ng build)');
+    buildApps();
   }
-  const appDir = snapshotBuild(join(WORK_DIR, 'app'));
+  const appDir = snapshotBuild(options.appDir ?? BUILT_APP, join(WORK_DIR, 'app'));
+  let emulatorDir: string | undefined;
+  try {
+    emulatorDir = snapshotBuild(options.emulatorDir ?? BUILT_EMULATOR, join(WORK_DIR, 'emulator'));
+  } catch (error) {
+    progress(`${(error as Error).message}: the phone's start-up figures are n/a`);
+  }
   const rates = options.throttle ? [1, THROTTLED_RATE] : [1];
   const table = new ResultTable(options.sizes, rates);
   const scripts: PageScripts = {
@@ -66,7 +84,7 @@ async function main(): Promise<void> {
   try {
     let screensFound: ScreensPresent | undefined;
     for (const size of options.sizes) {
-      screensFound = await measureSize({ options, appDir, browser, table, scripts, rates }, size, screensFound);
+      screensFound = await measureSize({ options, appDir, emulatorDir, browser, table, scripts, rates }, size, screensFound);
     }
   } finally {
     await browser.close();
@@ -83,33 +101,53 @@ async function main(): Promise<void> {
       value: transfer.gzipBytes,
     },
   );
-  const report = [
-    '# Benchmark run',
-    '',
-    runDescription(options, chromium, screens, SEED, Date.now() - startedAt),
-    '',
-    'Times are median / p95 in milliseconds; (n=…) marks a figure cut short by its time budget.' +
-      (options.sizes.length > 1 ? " The last columns divide the largest hymnal's median by the smallest's." : ''),
-    '',
-    table.markdown(),
-    '',
-  ].join('\n');
+  const lighthouse = options.figures.includes('lighthouse') ? await lighthouseSection(options, appDir) : '';
+  const description = runDescription(options, chromium, screens, SEED, Date.now() - startedAt);
+  const report = ['# Benchmark run', '', description, '', LEGEND, '', table.markdown(), '', lighthouse, ''].join('\n');
   writeFileSync(join(WORK_DIR, 'last-run.md'), report);
+  const charts = resultCharts(table, options.sizes, rates);
+  for (const chart of charts) writeFileSync(join(WORK_DIR, chart.file), chart.svg);
+  if (options.results) {
+    mkdirSync(join(BENCH_DIR, 'charts'), { recursive: true });
+    for (const chart of charts) writeFileSync(join(BENCH_DIR, 'charts', chart.file), chart.svg);
+    writeFileSync(join(BENCH_DIR, 'RESULTS.md'), resultsDocument(description, table, lighthouse, charts));
+  }
   process.stdout.write(report);
-  progress('done; the table is also in bench/.tmp/last-run.md');
+  progress(`done; the table is also in ${join(WORK_DIR, 'last-run.md')}${options.results ? ' and bench/RESULTS.md' : ''}`);
 }
 
-/** Every figure for one hymnal size, served by its own content server; finds the screens on the first size. */
+/** Lighthouse on the smallest hymnal, served by the content server as it is. */
+async function lighthouseSection(options: BenchOptions, appDir: string): Promise<string> {
+  const size = Math.min(...options.sizes);
+  progress(`Lighthouse on ${size.toLocaleString('en-US')} hymns`);
+  const { dataDir } = writeHymnal(WORK_DIR, size, SEED);
+  const server = createContentServer({ dataDir, appDir });
+  const { url } = await server.listen(0, '127.0.0.1');
+  try {
+    const scores = await lighthouseScores(url, options.lighthouseRuns);
+    return `${lighthouseTable(scores, options.lighthouseRuns)}\n\nServed by the content server as it is, with ${size.toLocaleString('en-US')} hymns.`;
+  } catch (error) {
+    progress(`Lighthouse failed: ${(error as Error).message}`);
+    return `Lighthouse: not measured (${(error as Error).message}).`;
+  } finally {
+    await server.close();
+  }
+}
+
+/** Every figure for one hymnal size, served by its own content servers; finds the screens on the first size. */
 async function measureSize(bench: Bench, size: number, screensFound: ScreensPresent | undefined): Promise<ScreensPresent> {
   const label = `${size.toLocaleString('en-US')} hymns`;
   progress(`${label}: generating`);
   const { dataDir, hymnal, hymnFileBytes } = writeHymnal(WORK_DIR, size, SEED);
   const server = createContentServer({ dataDir, appDir: bench.appDir });
+  const phoneServer = bench.emulatorDir ? createContentServer({ dataDir, appDir: bench.emulatorDir }) : undefined;
   const { url } = await server.listen(0, '127.0.0.1');
+  const phoneUrl = phoneServer ? (await phoneServer.listen(0, '127.0.0.1')).url : undefined;
   try {
     const base = {
       size,
       baseUrl: url,
+      phoneUrl,
       browser: bench.browser,
       rates: bench.rates,
       plan: { reps: bench.options.reps, budgetMs: bench.options.budgetSeconds * 1000 },
@@ -121,13 +159,20 @@ async function measureSize(bench: Bench, size: number, screensFound: ScreensPres
     };
     const screens = screensFound ?? (await findScreens(base));
     const run: SizeRun = { ...base, screens };
-    await measureFilters(run);
-    await measureKeystrokes(run);
-    await measureFirstVisit(run);
-    await measureLoad(run);
+    const figures: [FigureGroup, (run: SizeRun) => Promise<void>][] = [
+      ['filter', measureFilters],
+      ['keystroke', measureKeystrokes],
+      ['first-visit', measureFirstVisit],
+      ['load', measureLoad],
+      ['start-up', measureStartUp],
+      ['heap', measureHeapOverScreens],
+      ['fling', measureFling],
+    ];
+    for (const [group, measure] of figures) if (bench.options.figures.includes(group)) await measure(run);
     return screens;
   } finally {
     await server.close();
+    await phoneServer?.close();
   }
 }
 

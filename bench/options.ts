@@ -5,18 +5,45 @@ export interface BenchOptions {
   readonly build: boolean;
   /** Seconds one figure (one size, one rate, one term) may take before it stops with fewer runs. */
   readonly budgetSeconds: number;
+  /** The groups of figures to measure. */
+  readonly figures: readonly FigureGroup[];
+  /** Measure these builds as they are instead of building. */
+  readonly appDir?: string;
+  readonly emulatorDir?: string;
+  readonly lighthouseRuns: number;
+  /** Where the run keeps its hymnals, its copy of the builds and its last table. */
+  readonly workDir?: string;
+  /** Write bench/RESULTS.md and its charts from this run. */
+  readonly results: boolean;
 }
 
+export const FIGURE_GROUPS = ['filter', 'keystroke', 'first-visit', 'load', 'start-up', 'heap', 'fling', 'lighthouse'] as const;
+export type FigureGroup = (typeof FIGURE_GROUPS)[number];
+
 export const USAGE = [
-  'Usage: npm run bench -- [--reps N] [--sizes 1000,5000,20000] [--budget SECONDS] [--no-throttle] [--no-build]',
+  'Usage: npm run bench -- [--reps N] [--sizes 1000,5000,20000] [--budget SECONDS] [--no-throttle] [--no-build] [--only LIST] [--results] [--help]',
   '  --reps       runs per figure (default 20)',
   '  --sizes      hymnal sizes, in hymns (default 1000,5000,20000)',
   '  --budget     seconds one figure may take before it stops with fewer runs (default 15)',
   '  --no-throttle  skip the second pass with the CPU slowed 4x',
-  '  --no-build     measure the build already in dist/app/browser',
+  '  --no-build     measure the builds already in dist/app/browser and dist/emulator/browser',
+  '  --app DIR, --emulator DIR  measure these production and emulator builds as they are (no build)',
+  `  --only LIST    figure groups to measure, of ${FIGURE_GROUPS.join(',')} (default all)`,
+  '  --lighthouse-runs N  Lighthouse runs per page, the median kept (default 3)',
+  "  --work DIR     keep the run's files in DIR instead of bench/.tmp (two runs side by side)",
+  '  --results      write bench/RESULTS.md and the charts in bench/charts/ from this run',
 ].join('\n');
 
-const DEFAULTS: BenchOptions = { reps: 20, sizes: [1000, 5000, 20000], throttle: true, build: true, budgetSeconds: 15 };
+const DEFAULTS: BenchOptions = {
+  reps: 20,
+  sizes: [1000, 5000, 20000],
+  throttle: true,
+  build: true,
+  budgetSeconds: 15,
+  figures: FIGURE_GROUPS,
+  lighthouseRuns: 3,
+  results: false,
+};
 
 /** Throws an Error naming the bad flag or value. */
 export function parseOptions(args: readonly string[]): BenchOptions {
@@ -49,6 +76,29 @@ export function parseOptions(args: readonly string[]): BenchOptions {
       case '--no-build':
         options = { ...options, build: false };
         break;
+      case '--app':
+        options = { ...options, build: false, appDir: value() };
+        break;
+      case '--emulator':
+        options = { ...options, build: false, emulatorDir: value() };
+        break;
+      case '--only':
+        options = {
+          ...options,
+          figures: value()
+            .split(',')
+            .map((name) => figureGroup(name.trim())),
+        };
+        break;
+      case '--lighthouse-runs':
+        options = { ...options, lighthouseRuns: positiveInteger(flag, value()) };
+        break;
+      case '--work':
+        options = { ...options, workDir: value() };
+        break;
+      case '--results':
+        options = { ...options, results: true };
+        break;
       default:
         throw new Error(`unknown option ${flag}`);
     }
@@ -60,4 +110,10 @@ function positiveInteger(flag: string, text: string): number {
   const value = Number(text.trim());
   if (!Number.isInteger(value) || value < 1) throw new Error(`${flag}: "${text}" is not a positive whole number`);
   return value;
+}
+
+function figureGroup(name: string): FigureGroup {
+  const group = FIGURE_GROUPS.find((candidate) => candidate === name);
+  if (!group) throw new Error(`--only: "${name}" is not one of ${FIGURE_GROUPS.join(', ')}`);
+  return group;
 }

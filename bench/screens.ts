@@ -34,3 +34,12 @@ export const ALL_HYMNS: Screen = {
 export const TAB_BUTTON = 'ion-tab-button';
 export const LOADING_INDICATOR = 'ion-loading';
 export const HYMN_FILE_PATH = '/mobile_rest/hymn_data.json';
+
+/** The Books tab's rows, each opening a book's index. */
+export const BOOK_ROWS = 'app-books-list app-virtual-rows li.row';
+export const BOOK_INDEX_ROWS = 'app-book-index app-virtual-rows li.row';
+export const BACK_BUTTON = 'app-book-index ion-back-button';
+/** The content area a list scrolls in, on All Hymns. */
+export const ALL_HYMNS_CONTENT = 'app-home ion-content';
+export const BOOKS_FILE_PATH = '/mobile_rest/books_list.json';
+export const TAB_LABELS = { books: 'Books', about: 'About' } as const;

@@ -19,7 +19,7 @@ export function ratioOf(numerator: Cell | undefined, denominator: Cell | undefin
   return top === undefined || bottom === undefined || bottom === 0 ? NOT_AVAILABLE : { kind: 'ratio', value: top / bottom };
 }
 
-function medianOf(cell: Cell | undefined): number | undefined {
+export function medianOf(cell: Cell | undefined): number | undefined {
   if (cell?.kind === 'bytes' || cell?.kind === 'ratio') return cell.value;
   if (cell?.kind !== 'times' || cell.samples.values.length === 0) return undefined;
   return median(cell.samples.values);
@@ -60,6 +60,11 @@ export class ResultTable {
 
   get(figure: string, term: string, column: Column): Cell | undefined {
     return this.rows.find((row) => row.figure === figure && row.term === term)?.cells.get(columnKey(column));
+  }
+
+  /** The terms a figure was measured for, in the order first set. */
+  termsOf(figure: string): string[] {
+    return this.rows.filter((row) => row.figure === figure).map((row) => row.term);
   }
 
   markdown(): string {

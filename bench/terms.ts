@@ -18,23 +18,30 @@ export const TERMS: readonly BenchTerm[] = [
   { kind: 'phrase in lyrics only', term: 'quiet waters' },
 ];
 
+/** Words typed letter by letter, as a person types them: every prefix is one keystroke. */
+export const TYPED_WORDS: readonly string[] = ['grace', 'lord', '42'];
+
+/** Each keystroke of the typed words: the text before it and after it. */
+export const TYPED_KEYSTROKES: readonly { readonly before: string; readonly after: string }[] = TYPED_WORDS.flatMap((word) =>
+  [...word].map((_, index) => ({ before: word.slice(0, index), after: word.slice(0, index + 1) })),
+);
+
 // Enough rows to tell one result list from another.
 const TITLES_CHECKED = 20;
 
-/** The rows a screen shows for each bench term and for each term less its last letter. */
+/** The rows a screen shows for every bench term, and for each text on the way to one. */
 export class RowsExpectations {
   private readonly byTerm = new Map<string, RowsExpectation>();
 
   constructor(hymns: readonly Record<string, unknown>[]) {
-    for (const { term } of TERMS) {
-      for (const text of [term, term.slice(0, -1)]) {
-        if (this.byTerm.has(text)) continue;
-        const kept = text === '' ? hymns : (referenceFilter(hymns, text) as typeof hymns);
-        this.byTerm.set(text, {
-          count: kept.length,
-          titles: kept.slice(0, TITLES_CHECKED).map((hymn) => String(hymn['post_title'])),
-        });
-      }
+    const texts = ['', ...TERMS.flatMap(({ term }) => [term, term.slice(0, -1)]), ...TYPED_KEYSTROKES.map(({ after }) => after)];
+    for (const text of texts) {
+      if (this.byTerm.has(text)) continue;
+      const kept = text === '' ? hymns : (referenceFilter(hymns, text) as typeof hymns);
+      this.byTerm.set(text, {
+        count: kept.length,
+        titles: kept.slice(0, TITLES_CHECKED).map((hymn) => String(hymn['post_title'])),
+      });
     }
   }
 

@@ -28,6 +28,13 @@ const APP_ICONS = [
   { output: 'assets/splash-dark.png', size: 2732, emblem: 0.2, background: '#222428' },
 ];
 
+// The logo again at twice and three times its size, for the screens that srcset picks them on.
+const SCALED_LOGOS = [2, 3].map((scale) => ({
+  source: 'scripts/images/velomire-logo.svg',
+  output: `src/assets/Velomire_Trans_100h@${scale}x.png`,
+  transparent: true,
+  scale,
+}));
 const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
 // The PNG is exactly the SVG's own width and height, so both must be plain pixel numbers.
@@ -42,10 +49,10 @@ function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-async function render(browser, { source, output, transparent }) {
+async function render(browser, { source, output, transparent, scale = 1 }) {
   const svg = await readFile(new URL(source, ROOT), 'utf8');
   const size = sizeOf(svg, source);
-  const page = await browser.newPage({ viewport: size, deviceScaleFactor: 1 });
+  const page = await browser.newPage({ viewport: size, deviceScaleFactor: scale });
   try {
     await page.setContent(
       `<!doctype html><html><head><style>html, body { margin: 0; background: transparent; } svg { display: block; }</style></head><body>${svg}</body></html>`,
@@ -57,8 +64,10 @@ async function render(browser, { source, output, transparent }) {
       omitBackground: transparent,
     });
     const drawn = pngSize(png);
-    if (drawn.width !== size.width || drawn.height !== size.height) {
-      throw new Error(`${output}: drawn at ${drawn.width}x${drawn.height}, expected ${size.width}x${size.height}`);
+    if (drawn.width !== size.width * scale || drawn.height !== size.height * scale) {
+      throw new Error(
+        `${output}: drawn at ${drawn.width}x${drawn.height}, expected ${size.width * scale}x${size.height * scale}`,
+      );
     }
     console.log(`${output}: ${drawn.width}x${drawn.height}${transparent ? ', transparent' : ''}`);
   } finally {
@@ -102,7 +111,7 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 try {
-  for (const image of IMAGES) await render(browser, image);
+  for (const image of [...IMAGES, ...SCALED_LOGOS]) await render(browser, image);
   for (const icon of APP_ICONS) await renderIcon(browser, icon);
 } finally {
   await browser.close();

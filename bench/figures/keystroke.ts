@@ -3,13 +3,27 @@ import { throttleCpu } from '../browser.ts';
 import { ALL_HYMNS, SEARCH, type Screen } from '../screens.ts';
 import { repeatRuns } from '../stats.ts';
 import { NOT_AVAILABLE, times } from '../table.ts';
-import { TERMS } from '../terms.ts';
+import { TERMS, TYPED_KEYSTROKES } from '../terms.ts';
 import { hymnFileArrival, openBlankAppPage, showTab, untilQuiet } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
 
+/** One timed input event: the field holds `before`, then `after` arrives typed or pasted. */
+interface Keystroke {
+  readonly before: string;
+  readonly after: string;
+  readonly how: 'pasted' | 'typed';
+}
+
+const PASTED: readonly Keystroke[] = TERMS.map(({ term }) => ({ before: '', after: term, how: 'pasted' }));
+const TYPED: readonly Keystroke[] = TYPED_KEYSTROKES.map(({ before, after }) => ({ before, after, how: 'typed' }));
+
+export function keystrokeFigure(screen: Screen, how: Keystroke['how']): string {
+  return `keystroke → painted: ${screen.name}, ${how}`;
+}
+
 /**
- * Keystroke to painted rows on Search, then on All Hymns, in one page as a user would go.
- * Each run types a term less its last letter, waits for its rows, and times the last keystroke.
+ * Keystroke to painted rows on Search, then on All Hymns, in one page as a user would go: each
+ * term pasted into an empty field, then words typed letter by letter, every letter timed.
  */
 export async function measureKeystrokes(run: SizeRun): Promise<void> {
   const screens = [
@@ -18,7 +32,8 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
   ];
   for (const { screen } of screens.filter(({ present }) => !present)) {
     for (const rate of run.rates) {
-      for (const { term } of TERMS) run.table.set(figureName(screen), term, { size: run.size, rate }, NOT_AVAILABLE);
+      for (const stroke of [...PASTED, ...TYPED])
+        run.table.set(keystrokeFigure(screen, stroke.how), stroke.after, { size: run.size, rate }, NOT_AVAILABLE);
     }
   }
   const measured = screens.filter(({ present }) => present).map(({ screen }) => screen);
@@ -38,10 +53,10 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
       await page.locator(screen.input).focus();
       for (const rate of run.rates) {
         await throttleCpu(page, rate);
-        for (const { term } of TERMS) {
-          run.progress(`${screen.name}: keystroke "${term}"${rate === 1 ? '' : ` at CPU ${rate}x`}`);
-          const samples = await repeatRuns(() => timeLastKeystroke(run, page, screen, term), run.plan);
-          run.table.set(figureName(screen), term, { size: run.size, rate }, times(samples));
+        for (const stroke of [...PASTED, ...TYPED]) {
+          run.progress(`${screen.name}: ${stroke.how} "${stroke.after}"${rate === 1 ? '' : ` at CPU ${rate}x`}`);
+          const samples = await repeatRuns(() => timeKeystroke(run, page, screen, stroke), run.plan);
+          run.table.set(keystrokeFigure(screen, stroke.how), stroke.after, { size: run.size, rate }, times(samples));
         }
       }
       await throttleCpu(page, 1);
@@ -52,13 +67,13 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
   }
 }
 
-function figureName(screen: Screen): string {
-  return `keystroke → painted: ${screen.name}`;
-}
-
-/** The untimed step (the term less its last letter) goes in as one input event; the last letter is typed. */
-async function timeLastKeystroke(run: SizeRun, page: Page, screen: Screen, term: string): Promise<number | null> {
-  const before = term.slice(0, -1);
+/** The text before goes in as one input event and is painted first; then the timed one. */
+async function timeKeystroke(
+  run: SizeRun,
+  page: Page,
+  screen: Screen,
+  { before, after, how }: Keystroke,
+): Promise<number | null> {
   const armed = await page.evaluate(
     ([field, text, rows, shown, next, timeout]) => window.paintProbe.armKeystroke(field, text, rows, shown, next, timeout),
     [
@@ -66,11 +81,13 @@ async function timeLastKeystroke(run: SizeRun, page: Page, screen: Screen, term:
       before,
       screen.rows,
       run.expectations.of(screen, before),
-      run.expectations.of(screen, term),
+      run.expectations.of(screen, after),
       RUN_TIMEOUT_MS,
     ] as const,
   );
   if (!armed) return null;
-  await page.keyboard.type(term.slice(-1));
+  // A paste is one input event carrying the whole text; a typed letter comes with its key events.
+  if (how === 'pasted') await page.keyboard.insertText(after);
+  else await page.keyboard.type(after.slice(-1));
   return page.evaluate(() => window.paintProbe.armed());
 }

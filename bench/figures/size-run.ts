@@ -19,6 +19,8 @@ export interface ScreensPresent {
 export interface SizeRun {
   readonly size: number;
   readonly baseUrl: string;
+  /** The emulated phone's build, served with the same files; undefined when there is none. */
+  readonly phoneUrl: string | undefined;
   readonly browser: Browser;
   readonly rates: readonly number[];
   readonly plan: SamplingPlan;

@@ -33,6 +33,30 @@ export interface PaintProbe {
   firstRowsPainted(timeoutMs: number): Promise<number | null>;
   /** The page-clock time at which the first loading indicator was attached, when rows are watched. */
   indicatorAttachedAt(): number | null;
+  /**
+   * Puts `term` in the field as soon as the field is laid out, as a user in a hurry would, and
+   * resolves with the page-clock time of the frame that paints its rows; null at the timeout.
+   */
+  answeredOnceUsable(
+    field: string,
+    term: string,
+    rows: string,
+    expected: RowsExpectation,
+    timeoutMs: number,
+  ): Promise<number | null>;
+  /** Starts reading every frame: its time since the last, and the largest band of `area` that no row covers. */
+  watchFrames(area: string, rows: string): void;
+  /** Stops reading frames; what was read since `watchFrames`. */
+  framesWatched(): FramesWatched;
+}
+
+export interface FramesWatched {
+  /** Milliseconds between consecutive frames. */
+  readonly frameTimes: readonly number[];
+  /** The tallest part of the area, in CSS pixels, that some frame showed with no row in it. */
+  readonly largestBlankBand: number;
+  /** How far the area scrolled while watched. */
+  readonly scrolled: number;
 }
 
 // A list that renders only the rows in view shows fewer rows than it lists, but a screenful.
@@ -40,7 +64,8 @@ const FEWEST_ROWS_IN_VIEW = 5;
 const SLOW_FRAME_MS = 25;
 // A content load starts by attaching its loading indicator.
 const LOADING_INDICATOR = 'ION-LOADING';
-const FRAMES_QUIET_BEFORE_KEYSTROKE = 1;
+// A person types a letter every 100 ms or more: the work a keystroke leaves for later frames is done by the next.
+const FRAMES_QUIET_BEFORE_KEYSTROKE = 3;
 
 export function paintProbe(watchedRows: string | undefined): PaintProbe {
   let pending: Promise<number | null> = Promise.resolve(null);
@@ -109,7 +134,80 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
     firstRowsPainted: (timeoutMs) =>
       Promise.race([watched, new Promise<null>((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
     indicatorAttachedAt: () => indicatorAt,
+    answeredOnceUsable: async (field, term, rows, expected, timeoutMs) => {
+      const deadline = performance.now() + timeoutMs;
+      const laidOut = await paintedWhen(() => {
+        const input = document.querySelector<HTMLInputElement>(field);
+        return input !== null && input.getBoundingClientRect().height > 0;
+      }, deadline);
+      if (laidOut === null) return null;
+      const input = document.querySelector<HTMLInputElement>(field)!;
+      input.value = term;
+      input.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+      return paintedWhen(() => rowsReflect(rows, expected), deadline);
+    },
+    watchFrames: (area, rows) => {
+      watching?.stop();
+      watching = frameWatch(area, rows);
+    },
+    framesWatched: () => {
+      const watched = watching?.stop() ?? { frameTimes: [], largestBlankBand: 0, scrolled: 0 };
+      watching = undefined;
+      return watched;
+    },
   };
+}
+
+let watching: { stop(): FramesWatched } | undefined;
+
+/**
+ * Reads each frame at its start, before the app's own frame callbacks: the rows then are those
+ * the last frame painted, and the scroll offset is the one the next frame shows them at.
+ */
+function frameWatch(areaSelector: string, rowsSelector: string): { stop(): FramesWatched } {
+  const frameTimes: number[] = [];
+  let largestBlankBand = 0;
+  let last: number | undefined;
+  let running = true;
+  const scroller = () => document.querySelector(areaSelector)?.shadowRoot?.querySelector('.inner-scroll') ?? null;
+  const startedAt = scroller()?.scrollTop ?? 0;
+  const frame = (now: number) => {
+    if (!running) return;
+    requestAnimationFrame(frame);
+    if (last !== undefined) frameTimes.push(now - last);
+    last = now;
+    largestBlankBand = Math.max(largestBlankBand, blankBand(areaSelector, rowsSelector));
+  };
+  requestAnimationFrame(frame);
+  return {
+    stop: () => {
+      running = false;
+      return { frameTimes, largestBlankBand, scrolled: (scroller()?.scrollTop ?? 0) - startedAt };
+    },
+  };
+}
+
+/** The tallest stretch of the area, where it shows the list, that no rendered row covers. */
+function blankBand(areaSelector: string, rowsSelector: string): number {
+  const area = document.querySelector(areaSelector)?.getBoundingClientRect();
+  const list = document.querySelector(areaSelector)?.querySelector('cdk-virtual-scroll-viewport')?.getBoundingClientRect();
+  if (!area || !list) return 0;
+  const top = Math.max(area.top, list.top);
+  const bottom = Math.min(area.bottom, list.bottom);
+  if (bottom <= top) return 0;
+  const spans = [...document.querySelectorAll(rowsSelector)]
+    .map((row) => row.getBoundingClientRect())
+    .filter((rect) => rect.bottom > top && rect.top < bottom)
+    .sort((a, b) => a.top - b.top);
+  let covered = top;
+  let largest = 0;
+  for (const rect of spans) {
+    largest = Math.max(largest, rect.top - covered);
+    covered = Math.max(covered, rect.bottom);
+  }
+  // Row edges fall between pixels: less than one pixel is no band.
+  const band = Math.max(largest, bottom - covered);
+  return band < 1 ? 0 : Math.round(band);
 }
 
 function rowsReflect(selector: string, expected: RowsExpectation): boolean {

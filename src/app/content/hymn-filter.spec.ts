@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { filterHymns, prepareHymnSearch } from './hymn-filter';
 import { HymnRecord } from './records';
 
@@ -107,6 +108,53 @@ describe('filterHymns over a long list', () => {
     const list: HymnRecord[] = titles.map((title) => ({ post_title: `İİİ ${title}` }));
     expect(filterHymns(list, 'needle').map((hymn) => list.indexOf(hymn))).toEqual(marked);
     expect(filterHymns(list, 'i̇i̇i̇ hymn 999')).toEqual([list[999]]);
+  });
+});
+
+describe('filterHymns as a term is typed', () => {
+  // Each step's result must equal what a list seen for the first time gives for that term.
+  const fresh = (list: readonly HymnRecord[], term: string) => filterHymns([...list], term).map((hymn) => list.indexOf(hymn));
+  // Most titles hold none of the terms, so a grown term is looked for among the few that held the last.
+  const titles = ['Grace Alone', 'Amazing grace', 'Great Is Thy Faithfulness', 'Lord of All', 'Gracious Spirit'].concat([
+    'Rock of Ages',
+    'Be Still',
+    'Abide With Me',
+    'Holy, Holy, Holy',
+    'Come Thou Fount',
+    'Jesus Loves Me',
+  ]);
+
+  it.each<[string, string[]]>([
+    ['a word typed letter by letter', ['g', 'gr', 'gra', 'grac', 'grace']],
+    ['a word taken back letter by letter', ['grace', 'grac', 'gra', 'gr']],
+    ['a term that grows at its start', ['race', 'grace', 'agrace']],
+    ['a term replaced by one that shares nothing', ['gra', 'lord', 'lo']],
+    ['the same term twice, then grown', ['gr', 'gr', 'gre']],
+    ['a term cleared and typed again', ['gra', '', 'gra', 'grac']],
+  ])('keeps the same hymns as a fresh search at every step: %s', (_case, terms) => {
+    const list: HymnRecord[] = titles.map((post_title, id) => ({ id, post_title }));
+    for (const term of terms) expect(filterHymns(list, term).map((hymn) => list.indexOf(hymn))).toEqual(fresh(list, term));
+  });
+
+  it('agrees with a fresh search for any list and any run of terms, two screens taking turns', () => {
+    const letters = fc.constantFrom('a', 'b', 'A', 'ab', ' ', 'İ');
+    const text = fc.array(letters, { maxLength: 6 }).map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(
+        fc.array(text, { maxLength: 30 }),
+        fc.array(fc.tuple(fc.boolean(), text), { maxLength: 12 }),
+        (texts, typed) => {
+          const list: HymnRecord[] = texts.map((post_title, id) => ({ id, post_title }));
+          const terms = { search: '', allHymns: '' };
+          for (const [onSearch, letters] of typed) {
+            const screen = onSearch ? 'search' : 'allHymns';
+            terms[screen] = letters === '' ? terms[screen].slice(0, -1) : terms[screen] + letters;
+            const got = filterHymns(list, terms[screen]).map((hymn) => list.indexOf(hymn));
+            expect(got).toEqual(terms[screen] === '' ? list.map((_, index) => index) : fresh(list, terms[screen]));
+          }
+        },
+      ),
+    );
   });
 });
 

@@ -1,3 +1,4 @@
+import { SIEVE_WORDS, letterPairsOf, markLetterPairs, mayHold } from './letter-pair-sieve';
 import { HymnRecord } from './records';
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
@@ -14,6 +15,8 @@ interface TextChunk {
   readonly first: number;
   /** Where each record's text begins in `text`; one more entry holds the end. */
   readonly starts: Int32Array;
+  /** Each record's letter pairs, SIEVE_WORDS words a record. */
+  readonly pairs: Uint32Array;
 }
 
 /** A list's searchable text, built chunk by chunk; complete once it covers every record. */
@@ -27,6 +30,16 @@ export type SliceScheduler = (step: (timeLeft: () => number) => boolean) => void
 // Lists are replaced whole and never changed in place, so a list's text holds for its lifetime.
 const prepared = new WeakMap<readonly HymnRecord[], PreparedList>();
 
+/** A term's matches in one list, as list positions. */
+interface TermResult {
+  readonly needle: string;
+  readonly positions: Int32Array;
+}
+
+// The last result per list: a term that grows by a keystroke is looked for only among the hymns
+// that held the text before it.
+const lastResults = new WeakMap<readonly HymnRecord[], TermResult>();
+
 /**
  * The hymns in which the term occurs in the stored text of any field (nested values included),
  * ignoring letter case, in list order. An empty or absent term keeps the whole list; no list gives none.
@@ -38,15 +51,67 @@ export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   if (needle.includes(FIELD_END))
     return hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle)));
 
-  const kept: HymnRecord[] = [];
-  for (const { text, first, starts } of completeText(hymns).chunks) {
+  const text = completeText(hymns);
+  const last = lastResults.get(hymns);
+  // Narrowing pays where the last term kept few hymns; over most of them one pass reads less.
+  const narrowed =
+    last !== undefined && last.needle !== needle && needle.includes(last.needle) && last.positions.length * 2 < hymns.length;
+  const positions = narrowed ? withinPositions(text, last.positions, needle) : scanAll(text, needle, hymns.length);
+  lastResults.set(hymns, { needle, positions });
+  const kept = new Array<HymnRecord>(positions.length);
+  for (let index = 0; index < positions.length; index++) kept[index] = hymns[positions[index]];
+  return kept;
+}
+
+/**
+ * The positions of the records whose text holds the needle. Where most records of a chunk hold
+ * the needle's letter pairs (always, for one letter), one pass of indexOf over its text, moving
+ * to the next record at each hit; elsewhere only the records that hold them are read.
+ */
+function scanAll({ chunks }: PreparedList, needle: string, records: number): Int32Array {
+  // One buffer for every match, so a keystroke leaves little for the collector.
+  const found = new Int32Array(records);
+  let count = 0;
+  const pairs = letterPairsOf(needle);
+  const sifted = pairs.words.length > 0;
+  for (const chunk of chunks) {
+    const { text, first, starts } = chunk;
+    const size = starts.length - 1;
+    let candidates = 0;
+    for (let record = 0; sifted && record < size; record++) {
+      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates++;
+    }
+    if (sifted && candidates * 2 < size) {
+      for (let record = 0; record < size; record++) {
+        if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle))
+          found[count++] = first + record;
+      }
+      continue;
+    }
     let record = 0;
-    for (let at = text.indexOf(needle); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
+    for (let at = text.indexOf(needle, 0); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
       while (starts[record + 1] <= at) record++;
-      kept.push(hymns[first + record]);
+      found[count++] = first + record;
     }
   }
-  return kept;
+  return found.subarray(0, count);
+}
+
+/** The positions among `candidates` whose record's text holds the needle. */
+function withinPositions({ chunks }: PreparedList, candidates: Int32Array, needle: string): Int32Array {
+  const found = new Int32Array(candidates.length);
+  let count = 0;
+  const pairs = letterPairsOf(needle);
+  for (const position of candidates) {
+    const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
+    const record = position - chunk.first;
+    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) found[count++] = position;
+  }
+  return found.subarray(0, count);
+}
+
+function recordHolds({ text, starts }: TextChunk, record: number, needle: string): boolean {
+  return text.slice(starts[record], starts[record + 1]).includes(needle);
 }
 
 /**
@@ -86,17 +151,19 @@ function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {
   const end = Math.min(first + RECORDS_PER_CHUNK, hymns.length);
   const pieces: string[] = [];
   const starts = new Int32Array(end - first + 1);
+  const pairs = new Uint32Array((end - first) * SIEVE_WORDS);
   let length = 0;
   for (let index = first; index < end; index++) {
     starts[index - first] = length;
     const fields = fieldTexts(hymns[index]);
     // One call per record: lower-casing may change a text's length, so it is measured afterwards.
     const text = fields.length === 0 ? '' : fields.join(FIELD_END).toLowerCase() + FIELD_END;
+    markLetterPairs(text, pairs, (index - first) * SIEVE_WORDS);
     pieces.push(text);
     length += text.length;
   }
   starts[end - first] = length;
-  list.chunks.push({ text: pieces.join(''), first, starts });
+  list.chunks.push({ text: pieces.join(''), first, starts, pairs });
 }
 
 /** The stored text of every value in a record, nested ones included; values that are null are skipped. */

@@ -1,9 +1,10 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { RowsInViewStrategy } from './rows-in-view.strategy';
+import { RowsInViewStrategy, SpareScreens } from './rows-in-view.strategy';
 
 const ROW = 48;
-const SPARE = 2;
+// Half a screen ahead of the scroll, a quarter behind it, two rows at the least.
+const SPARE: SpareScreens = { ahead: 0.5, behind: 0.25, rows: 2 };
 
 interface Place {
   /** Rows in the list. */
@@ -40,17 +41,17 @@ function viewportAt(place: Place) {
 describe('RowsInViewStrategy', () => {
   it.each<[string, Place, ListRange]>([
     [
-      'a list under a logo, at the top: only the rows below it, and spares',
+      'a list under a logo, at the top: only the rows below it, and half a screen more',
       { count: 5000, listTop: 330, scrollTop: 0, height: 782 },
-      { start: 0, end: 12 },
+      { start: 0, end: 18 },
     ],
-    ['a list at the top of the area', { count: 5000, listTop: 0, scrollTop: 0, height: 726 }, { start: 0, end: 18 }],
+    ['a list at the top of the area', { count: 5000, listTop: 0, scrollTop: 0, height: 726 }, { start: 0, end: 23 }],
     [
       'a list scrolled past its top',
       { count: 5000, listTop: 330, scrollTop: 330 + 48 * 100 + 10, height: 726 },
-      { start: 98, end: 118 },
+      { start: 96, end: 123 },
     ],
-    ['a list scrolled to its end', { count: 40, listTop: 0, scrollTop: 48 * 40 - 726, height: 726 }, { start: 22, end: 40 }],
+    ['a list scrolled to its end', { count: 40, listTop: 0, scrollTop: 48 * 40 - 726, height: 726 }, { start: 21, end: 40 }],
     ['a list shorter than the area', { count: 3, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 3 }],
     ['an empty list', { count: 0, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 0 }],
     ['a list far below the area', { count: 500, listTop: 2000, scrollTop: 0, height: 782 }, { start: 0, end: 0 }],
@@ -76,13 +77,36 @@ describe('RowsInViewStrategy', () => {
     strategy.onDataLengthChanged();
 
     expect(told.ranges).toEqual([
-      { start: 0, end: 12 },
-      { start: 8, end: 22 },
-      { start: 8, end: 22 },
-      { start: 8, end: 12 },
+      { start: 0, end: 15 },
+      { start: 7, end: 25 },
+      { start: 7, end: 25 },
+      { start: 7, end: 12 },
     ]);
     expect(told.sizes).toEqual([5000 * ROW, 12 * ROW]);
     expect(firstInSight).toEqual([0, 10]);
+  });
+
+  it('keeps the larger margin on the side the list scrolls towards', () => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 480 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.attach(viewport);
+    moveTo({ scrollTop: 4800 });
+    strategy.onContentScrolled();
+    moveTo({ scrollTop: 4320 });
+    strategy.onContentScrolled();
+    // A change of length alone is no scroll: the margin stays on the side of the last one.
+    strategy.onDataLengthChanged();
+    expect(told.ranges.slice(1)).toEqual([
+      { start: 97, end: 115 },
+      { start: 85, end: 103 },
+      { start: 85, end: 103 },
+    ]);
+  });
+
+  it('gives a list with no height its two spare rows', () => {
+    const { viewport, told } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 0 });
+    new RowsInViewStrategy(ROW, SPARE).attach(viewport);
+    expect(told.ranges).toEqual([{ start: 0, end: 2 }]);
   });
 
   it('scrolls a row to the top of the area, counting the room above the list', () => {

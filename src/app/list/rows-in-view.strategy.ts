@@ -5,20 +5,32 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
+/** How much of the list is kept rendered beyond the visible part, in heights of the content area. */
+export interface SpareScreens {
+  /** In the direction the list last scrolled: a fast fling moves a few frames' worth before rows follow. */
+  readonly ahead: number;
+  /** Behind it, for a turn of direction. */
+  readonly behind: number;
+  /** Rows either side at the least, whatever the area's height. */
+  readonly rows: number;
+}
+
 /**
  * Renders the rows, all of one height, that lie in the visible part of the content area, and a
- * few spare ones either side. The list may start further down the area (under a logo and a
- * search field); no rows are rendered for the part of the area above it.
+ * margin either side sized from the area's height. The list may start further down the area
+ * (under a logo and a search field); no rows are rendered for the part of the area above it.
  */
 export class RowsInViewStrategy implements VirtualScrollStrategy {
   private readonly firstVisible = new Subject<number>();
   private viewport: CdkVirtualScrollViewport | null = null;
+  private lastTop: number | undefined;
+  private scrollingUp = false;
 
   readonly scrolledIndexChange: Observable<number> = this.firstVisible.pipe(distinctUntilChanged());
 
   constructor(
     private readonly rowHeight: number,
-    private readonly spareRows: number,
+    private readonly spare: SpareScreens,
   ) {}
 
   attach(viewport: CdkVirtualScrollViewport): void {
@@ -56,11 +68,18 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
+    const height = viewport.getViewportSize();
     // How far the list has scrolled past the top of the area; below zero while it starts lower down.
     const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
-    const bottom = top + viewport.getViewportSize();
-    const start = clamp(Math.floor(top / this.rowHeight) - this.spareRows, 0, count);
-    const end = clamp(Math.ceil(bottom / this.rowHeight) + this.spareRows, start, count);
+    if (this.lastTop !== undefined && top !== this.lastTop) this.scrollingUp = top < this.lastTop;
+    this.lastTop = top;
+    const least = this.spare.rows * this.rowHeight;
+    const { ahead, behind } = this.spare;
+    const above = Math.max(least, height * (this.scrollingUp ? ahead : behind));
+    const below = Math.max(least, height * (this.scrollingUp ? behind : ahead));
+    // Nothing is rendered for a list that lies wholly outside the area and its margins.
+    const start = clamp(Math.floor((top - above) / this.rowHeight), 0, count);
+    const end = clamp(Math.ceil((top + height + below) / this.rowHeight), start, count);
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(start * this.rowHeight);
     this.firstVisible.next(clamp(Math.floor(top / this.rowHeight), 0, count));

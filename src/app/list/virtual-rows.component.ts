@@ -6,22 +6,26 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  Input,
   TemplateRef,
   ViewEncapsulation,
   contentChild,
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { BehaviorSubject } from 'rxjs';
 import { IonContentScroller } from './ion-content-scroller.directive';
-import { RowsInViewStrategy } from './rows-in-view.strategy';
+import { RowsInViewStrategy, SpareScreens } from './rows-in-view.strategy';
 
 /** Every row has this height, so only the rows in sight need to exist. */
 const ROW_HEIGHT = 48;
-// Rows kept ready beyond the visible ones on either side, for scrolling.
-const SPARE_ROWS = 2;
+// Rows kept ready beyond the visible ones, in screen heights: a hard fling moves a few hundred
+// pixels before the rows catch up, most of a screen when a slow phone drops frames.
+const SPARE_SCREENS: SpareScreens = { ahead: 1, behind: 0.5, rows: 2 };
 // Rows that leave the list are kept for the next ones, instead of being built anew: more than a
 // tall screen holds, so a new term builds no rows at all.
 const VIEW_CACHE = 40;
@@ -43,14 +47,22 @@ interface RowContext<T> {
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--row-height.px]': 'rowHeight' },
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowsInViewStrategy(ROW_HEIGHT, SPARE_ROWS) }],
+  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowsInViewStrategy(ROW_HEIGHT, SPARE_SCREENS) }],
   imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
 })
 export class VirtualRows<T> implements AfterViewInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  readonly rows = input.required<readonly T[]>();
+  /**
+   * The rows to list. A setter rather than a signal input: the list must reach the rows before
+   * this view is checked, and `ngOnChanges` would keep the list it replaced alive.
+   */
+  @Input({ required: true }) set rows(rows: readonly T[]) {
+    this.rowList.set(rows);
+    // The list only reads the rows; its type asks for a mutable array.
+    this.rowSource.next(rows as T[]);
+  }
   /** What a screen reader calls the list. */
   readonly label = input.required<string>();
   readonly choose = output<T>();
@@ -59,8 +71,13 @@ export class VirtualRows<T> implements AfterViewInit {
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly viewCache = VIEW_CACHE;
 
-  // Records are replaced whole, so the record itself is its identity.
-  protected readonly sameRecord = (_index: number, row: T): T => row;
+  // Rows are tracked by position: a new result list updates the rows in place instead of
+  // moving every row's elements out and back in.
+  protected readonly samePosition = (index: number): number => index;
+  // Each row's view keeps the value it was handed at creation for as long as it lives, cached
+  // views included: handed the list itself, a view would keep every replaced list alive.
+  protected readonly rowSource = new BehaviorSubject<T[]>([]);
+  protected readonly rowList = signal<readonly T[]>([]);
 
   constructor() {
     // The rows to render depend on the content area's height, which the viewport only measures when told.

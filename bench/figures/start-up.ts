@@ -1,0 +1,104 @@
+import type { Page } from 'playwright-core';
+import { ALL_HYMNS, HYMN_FILE_PATH, BOOKS_FILE_PATH, SEARCH } from '../screens.ts';
+import { repeatRuns } from '../stats.ts';
+import { NOT_AVAILABLE, times } from '../table.ts';
+import { TERMS } from '../terms.ts';
+import { openBlankAppPage, untilQuiet } from './app-page.ts';
+import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
+
+/** Where the app runs: a browser reading from the content server, or the emulated phone with its files. */
+interface Setting {
+  readonly name: string;
+  readonly baseUrl: string | undefined;
+  /** Appended to every address the page opens. */
+  readonly query: string;
+  readonly prepare?: (page: Page) => Promise<void>;
+}
+
+export const START_UP_FIGURES = {
+  search: (setting: string) => `start-up, ${setting}: page open → Search answers a term`,
+  allHymns: (setting: string) => `start-up, ${setting}: page open → first All Hymns rows painted`,
+};
+export const SETTINGS = { desktop: 'desktop', phone: 'phone with its files' } as const;
+
+/**
+ * The app opened afresh, its scripts from the cache as for someone coming back: the time from the
+ * page's navigation until a term typed as soon as the field shows has its rows painted, and until
+ * All Hymns paints its first rows.
+ */
+export async function measureStartUp(run: SizeRun): Promise<void> {
+  const settings: Setting[] = [
+    { name: SETTINGS.desktop, baseUrl: run.baseUrl, query: '' },
+    { name: SETTINGS.phone, baseUrl: run.phoneUrl, query: '?device=android', prepare: writePhoneFiles },
+  ];
+  const term = TERMS.find(({ kind }) => kind === 'common word')!.term;
+  for (const setting of settings) {
+    for (const rate of run.rates) {
+      const column = { size: run.size, rate };
+      const figures = [START_UP_FIGURES.search(setting.name), START_UP_FIGURES.allHymns(setting.name)];
+      if (setting.baseUrl === undefined || !run.screens.search || !run.screens.allHymns) {
+        for (const figure of figures) run.table.set(figure, '', column, NOT_AVAILABLE);
+        continue;
+      }
+      run.progress(`start-up, ${setting.name}${rate === 1 ? '' : ` at CPU ${rate}x`}`);
+      const target = { ...run, baseUrl: setting.baseUrl };
+
+      const searching = await openBlankAppPage(target, rate);
+      try {
+        await setting.prepare?.(searching.page);
+        const samples = await repeatRuns(async () => {
+          await searching.page.goto(SEARCH.path + setting.query, { waitUntil: 'commit' });
+          const answeredAt = await searching.page.evaluate(
+            ([field, text, rows, expected, timeout]) =>
+              window.paintProbe.answeredOnceUsable(field, text, rows, expected, timeout),
+            [SEARCH.input, term, SEARCH.rows, run.expectations.of(SEARCH, term), RUN_TIMEOUT_MS] as const,
+          );
+          await untilQuiet(searching.page);
+          return answeredAt;
+        }, run.plan);
+        run.table.set(figures[0], term, column, times(samples));
+      } finally {
+        await searching.context.close();
+      }
+
+      const listing = await openBlankAppPage(target, rate, run.scripts.probeWatchingAllHymns);
+      try {
+        await setting.prepare?.(listing.page);
+        const samples = await repeatRuns(async () => {
+          await listing.page.goto(ALL_HYMNS.path + setting.query, { waitUntil: 'commit' });
+          const paintedAt = await listing.page.evaluate((timeout) => window.paintProbe.firstRowsPainted(timeout), RUN_TIMEOUT_MS);
+          await untilQuiet(listing.page);
+          return paintedAt;
+        }, run.plan);
+        run.table.set(figures[1], '', column, times(samples));
+      } finally {
+        await listing.context.close();
+      }
+    }
+  }
+}
+
+/**
+ * Puts the content server's two files on the emulated phone, as a first run would have: the
+ * app is opened with its readiness held, so it reads nothing until the files are there.
+ */
+async function writePhoneFiles(page: Page): Promise<void> {
+  await page.goto(`${SEARCH.path}?device=android&ready=hold`);
+  await page.waitForFunction(() => 'phone' in window, undefined, { timeout: RUN_TIMEOUT_MS });
+  await page.evaluate(
+    async (paths) => {
+      const phone = (window as unknown as { phone: PhoneFiles }).phone;
+      const directory = phone.directories().external;
+      for (const path of paths) {
+        const text = await (await fetch(path, { cache: 'no-store' })).text();
+        await phone.writeFile(directory + path.slice(path.lastIndexOf('/') + 1), text);
+      }
+    },
+    [HYMN_FILE_PATH, BOOKS_FILE_PATH],
+  );
+}
+
+interface PhoneFiles {
+  directories(): { external: string };
+  writeFile(path: string, text: string): Promise<void>;
+}

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { FIGURE_GROUPS, parseOptions } from './options.ts';
+
+describe('parseOptions', () => {
+  it('measures every figure group, building first, by default', () => {
+    expect(parseOptions([])).toMatchObject({ figures: FIGURE_GROUPS, build: true, results: false, lighthouseRuns: 3 });
+  });
+
+  it.each<[string[], Record<string, unknown>]>([
+    [['--only', 'keystroke, fling'], { figures: ['keystroke', 'fling'] }],
+    [['--app', 'a', '--emulator', 'e'], { appDir: 'a', emulatorDir: 'e', build: false }],
+    [['--work', '/tmp/x', '--results'], { workDir: '/tmp/x', results: true }],
+    [['--lighthouse-runs', '1', '--sizes', '700,5000'], { lighthouseRuns: 1, sizes: [700, 5000] }],
+  ])('reads %j', (args, expected) => {
+    expect(parseOptions(args)).toMatchObject(expected);
+  });
+
+  it.each([
+    [['--only', 'keystrokes'], '"keystrokes" is not one of'],
+    [['--app'], '--app needs a value'],
+    [['--lighthouse-runs', '0'], 'is not a positive whole number'],
+    [['--fast'], 'unknown option --fast'],
+  ])('refuses %j', (args, message) => {
+    expect(() => parseOptions(args)).toThrow(message);
+  });
+});

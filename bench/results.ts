@@ -1,0 +1,106 @@
+import { chartSvg, type Series } from './charts.ts';
+import { keystrokeFigure } from './figures/keystroke.ts';
+import { SETTINGS, START_UP_FIGURES } from './figures/start-up.ts';
+import { ALL_HYMNS, SEARCH } from './screens.ts';
+import { medianOf, type ResultTable } from './table.ts';
+
+export const LEGEND = [
+  'How to read the table: a time cell is `median / p95` in milliseconds over the runs of that figure',
+  '(`(n=…)` when its time budget stopped it with fewer runs); a cell marked × is a ratio of medians; MB and',
+  'kB are sizes. A column is one hymnal size at full speed or with the CPU slowed 4x',
+  '(`Emulation.setCPUThrottlingRate`, standing for a mid-range phone). The fling rows are in CSS pixels',
+  "and frame milliseconds. The last columns divide the largest hymnal's median by the smallest's.",
+  '',
+  "- **ours**: the app's own filter (`filterHymns`), over a list whose search text it has prepared.",
+  '- **reference**: the plain filter written in the bench: at each keystroke it lower-cases every field',
+  '  of every record, nested values included, and tests them with `includes`.',
+  '- **limit**: the floor for a filter that scans text per keystroke: all the text lower-cased once, then',
+  '  one `indexOf` pass over it per term.',
+  '- **pasted**: the whole term arrives as one input event in an empty field; **typed**: one letter',
+  '  typed after the text before it was painted, every letter of "grace", "lord" and "42" timed.',
+].join('\n');
+
+export interface ResultChart {
+  readonly file: string;
+  readonly title: string;
+  readonly svg: string;
+}
+
+const COLORS = ['#1565c0', '#2e7d32', '#ef6c00', '#6a1b9a'];
+const FRAME_MS = 1000 / 60;
+
+/** Keystroke → painted and start-up against hymnal size, at each CPU rate. */
+export function resultCharts(table: ResultTable, sizes: readonly number[], rates: readonly number[]): ResultChart[] {
+  const worst = (figures: readonly string[], rate: number) =>
+    sizes.map((size) => {
+      const medians = figures.flatMap((figure) =>
+        table.termsOf(figure).map((term) => medianOf(table.get(figure, term, { size, rate }))),
+      );
+      const measured = medians.filter((value): value is number => value !== undefined && Number.isFinite(value));
+      return measured.length > 0 ? Math.max(...measured) : undefined;
+    });
+  const rateName = (rate: number) => (rate === 1 ? 'full speed' : `CPU ${rate}x`);
+
+  const keystrokes: Series[] = [SEARCH, ALL_HYMNS].flatMap((screen, index) =>
+    rates.map((rate) => ({
+      name: `${screen.name}, ${rateName(rate)}`,
+      color: COLORS[index],
+      dashed: rate !== 1,
+      values: worst([keystrokeFigure(screen, 'pasted'), keystrokeFigure(screen, 'typed')], rate),
+    })),
+  );
+  const startUps: Series[] = [
+    [START_UP_FIGURES.search(SETTINGS.desktop), 'desktop: Search answers'],
+    [START_UP_FIGURES.allHymns(SETTINGS.desktop), 'desktop: All Hymns rows'],
+    [START_UP_FIGURES.search(SETTINGS.phone), 'phone: Search answers'],
+    [START_UP_FIGURES.allHymns(SETTINGS.phone), 'phone: All Hymns rows'],
+  ].flatMap(([figure, name], index) =>
+    rates.map((rate) => ({
+      name: `${name}, ${rateName(rate)}`,
+      color: COLORS[index],
+      dashed: rate !== 1,
+      values: worst([figure], rate),
+    })),
+  );
+  return [
+    {
+      file: 'keystroke.svg',
+      title: 'Keystroke → painted rows, slowest term (median)',
+      svg: chartSvg({
+        title: 'Keystroke → painted rows, slowest term (median)',
+        yLabel: 'milliseconds',
+        sizes,
+        series: keystrokes,
+        marks: [{ value: FRAME_MS, label: 'one frame, 16.7 ms' }],
+      }),
+    },
+    {
+      file: 'start-up.svg',
+      title: 'Start-up: page open → usable (median)',
+      svg: chartSvg({ title: 'Start-up: page open → usable (median)', yLabel: 'milliseconds', sizes, series: startUps }),
+    },
+  ];
+}
+
+/** bench/RESULTS.md: what was run, how to read it, the charts, the table and Lighthouse. */
+export function resultsDocument(
+  description: string,
+  table: ResultTable,
+  lighthouse: string,
+  charts: readonly ResultChart[],
+): string {
+  return [
+    '# Benchmark results',
+    '',
+    `Written by \`npm run bench -- --results\`: ${description}`,
+    '',
+    LEGEND,
+    '',
+    ...charts.map((chart) => `![${chart.title}](charts/${chart.file})`),
+    '',
+    table.markdown(),
+    '',
+    lighthouse,
+    '',
+  ].join('\n');
+}
