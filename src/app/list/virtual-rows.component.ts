@@ -20,6 +20,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject } from 'rxjs';
 import { IonContentScroller } from './ion-content-scroller.directive';
 import { RowsInViewStrategy, SpareScreens } from './rows-in-view.strategy';
+import { RowPress, tappedRow } from './tapped-row';
 
 /** Every row has this height, so only the rows in sight need to exist. */
 const ROW_HEIGHT = 48;
@@ -78,6 +79,7 @@ export class VirtualRows<T> implements AfterViewInit {
   // views included: handed the list itself, a view would keep every replaced list alive.
   protected readonly rowSource = new BehaviorSubject<T[]>([]);
   protected readonly rowList = signal<readonly T[]>([]);
+  private lastPress: RowPress<T> | undefined;
 
   constructor() {
     // The rows to render depend on the content area's height, which the viewport only measures when told.
@@ -91,5 +93,19 @@ export class VirtualRows<T> implements AfterViewInit {
     queueMicrotask(() => {
       if (!this.destroyRef.destroyed) this.changeDetector.detectChanges();
     });
+  }
+
+  protected press(row: T, event: PointerEvent): void {
+    this.lastPress = { row, button: event.currentTarget };
+  }
+
+  protected forgetPress(): void {
+    this.lastPress = undefined;
+  }
+
+  protected chooseRow(row: T, event: MouseEvent): void {
+    const chosen = tappedRow(row, this.lastPress, { detail: event.detail, button: event.currentTarget });
+    this.lastPress = undefined;
+    this.choose.emit(chosen);
   }
 }
