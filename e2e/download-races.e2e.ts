@@ -3,13 +3,13 @@ import { join } from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
 import { deviceFiles, releaseReady, writeDeviceFile } from './support/emulator';
 import { expect, openApp, test } from './support/fixtures';
+import { WAIT_OVER } from './support/data-answers';
 import { watchPageErrors } from './support/page-errors';
 
 type FileName = 'hymn_data.json' | 'books_list.json';
 
 const DATA = '**/mobile_rest/*.json';
 const DEVICE_DIR = 'file:///storage/emulated/0/Android/data/org.velomire.hymnal/files/';
-const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
 const SIGN_IN_PAGE = '<html><body>Sign in to Wi-Fi</body></html>';
 // Spread over several rounds of the 5000 ms wait.
 const ACROSS_ROUNDS = { timeout: 40_000 };

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { devices, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { loadedHymnCount, navigateWithState, phoneState } from './support/emulator';
-import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { DESKTOP_BROWSER, expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows } from './support/list-rows';
 
 test.use({ hymnal: 'markup-traps' });
@@ -25,13 +25,7 @@ const TALL_TITLES = [
 const HEADER_LIMIT = 120;
 const VIEWPORTS = {
   phone: {},
-  desktop: {
-    userAgent: devices['Desktop Chrome'].userAgent,
-    viewport: { width: 1280, height: 800 },
-    deviceScaleFactor: 1,
-    isMobile: false,
-    hasTouch: false,
-  },
+  desktop: DESKTOP_BROWSER,
 };
 
 const reader = (page: Page) => page.locator('app-lyrics');

@@ -1,21 +1,14 @@
-import { devices, Locator, Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { loadedHymnCount, navigateWithState } from './support/emulator';
-import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { DESKTOP_BROWSER, expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { WAIT_OVER } from './support/data-answers';
 import { listRows, openTab, tapRowTitled } from './support/list-rows';
 
 test.use({ hymnal: 'real-use' });
 
 const LONG_TITLE = 'The Long Road Home Through the Valley of the Shadow and Beyond the Everlasting Hills';
 const LONG_BOOK = 'A Very Long Book Name: Psalms, Hymns and Spiritual Songs for Every Season of the Church Year';
-const WAIT_OVER = 'First time  Loading App. Waiting 5 Seconds...';
 const LOOKS = ['md', 'ios'] as const;
-const desktopBrowser = {
-  userAgent: devices['Desktop Chrome'].userAgent,
-  viewport: { width: 1280, height: 800 },
-  deviceScaleFactor: 1,
-  isMobile: false,
-  hasTouch: false,
-};
 
 const reader = (page: Page) => page.locator('app-lyrics');
 
@@ -245,7 +238,7 @@ test.describe('the night look', () => {
 });
 
 test.describe('wide screens', () => {
-  test.use(desktopBrowser);
+  test.use(DESKTOP_BROWSER);
 
   /** Expects the element to sit in a centred column narrower than the screen. */
   async function expectCentredColumn(locator: Locator): Promise<void> {

@@ -1,9 +1,10 @@
-import { test as base, expect, Locator, Page } from '@playwright/test';
+import { test as base, devices, expect, Locator, Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createContentServer } from '../../server/content-server';
 import type { EmulatedKind } from '../../src/app/platform/emulator/emulator-control';
+import { collectLogs } from './page-logs';
 
 const ROOT = resolve(__dirname, '../..');
 const APP_DIR = join(ROOT, 'dist/emulator/browser');
@@ -43,16 +44,19 @@ export const test = base.extend<Fixtures>({
 
   baseURL: async ({ served }, use) => use(served.url),
 
-  logs: async ({ page }, use) => {
-    const lines: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'log') lines.push(message.text());
-    });
-    await use(lines);
-  },
+  logs: collectLogs,
 });
 
 export { expect };
+
+/** A desktop browser window, for tests of the wide layout. */
+export const DESKTOP_BROWSER = {
+  userAgent: devices['Desktop Chrome'].userAgent,
+  viewport: { width: 1280, height: 800 },
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: false,
+};
 
 // Written at debug level, so the `logs` of a test never hold it.
 const CAUGHT_UP = 'logs caught up';

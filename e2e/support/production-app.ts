@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createContentServer } from '../../server/content-server';
+import { collectLogs } from './page-logs';
 
 const ROOT = resolve(__dirname, '../..');
 const BUILT_APP = join(ROOT, 'dist/app/browser');
@@ -70,13 +71,7 @@ export const test = base.extend<Fixtures>({
 
   baseURL: async ({ productionApp }, use) => use(productionApp.url),
 
-  logs: async ({ page }, use) => {
-    const lines: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'log') lines.push(message.text());
-    });
-    await use(lines);
-  },
+  logs: collectLogs,
 });
 
 export { expect };
