@@ -80,7 +80,7 @@ test.describe('All Hymns screen', () => {
     await expect.poll(() => rowIds(page)).toHaveLength(6);
     // The Search screen's load at start and this screen's own.
     await expect.poll(() => hymnRequests.length).toBe(2);
-    served.replaceFile('hymn_data.json', JSON.stringify([{ id: 999, post_title: 'Changed on the server' }]));
+    await served.replaceFile('hymn_data.json', JSON.stringify([{ id: 999, post_title: 'Changed on the server' }]));
 
     await pullDown(page, 60, false);
     await expect(page.locator('app-home .refresher-pulling-text')).toHaveText('Pull to refresh');
@@ -163,7 +163,7 @@ test.describe('All Hymns screen with a long hymnal', () => {
     page,
     served,
   }) => {
-    served.replaceFile('hymn_data.json', generatedHymnal(3000));
+    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/tabs/home', { device: 'desktop' });
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);
     await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
@@ -182,7 +182,7 @@ test.describe('All Hymns screen with a long hymnal', () => {
     logs,
     served,
   }) => {
-    served.replaceFile('hymn_data.json', generatedHymnal(3000));
+    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/', { device: 'desktop' });
     await openTab(page, 'All Hymns');
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);

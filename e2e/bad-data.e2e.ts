@@ -132,9 +132,8 @@ async function deliverLarge(page: Page, setting: Setting, served: ServedHymnal, 
     })()`);
   } else {
     const text = largeHymnal(LARGE_HYMNAL_RECORDS);
-    for (const name of FILE_NAMES) served.replaceFile(name, text);
-    // The server takes up a changed file at its next request; this one keeps that work out of the timing.
-    for (const name of FILE_NAMES) await (await fetch(`${served.url}/mobile_rest/${name}`)).arrayBuffer();
+    // The server checks a changed file before it serves it: done here, out of the timing.
+    for (const name of FILE_NAMES) await served.replaceFile(name, text);
   }
   let milliseconds = 0;
   await answered(1, async () => (milliseconds = await timedHymnLoad(page, LARGE_HYMNAL_RECORDS)));

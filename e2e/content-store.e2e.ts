@@ -194,7 +194,7 @@ test('a file changed on the server after the download: the phone keeps its copy'
   await runLoads(page, 'loadData');
   await expect.poll(() => storeLists(page), ACROSS_CYCLES).toMatchObject({ onlineData: 4, booksListData: 3 });
 
-  served.replaceFile('hymn_data.json', '[{"id":9,"post_title":"Only one now"}]');
+  await served.replaceFile('hymn_data.json', '[{"id":9,"post_title":"Only one now"}]');
   await page.reload();
   await appHooksReady(page);
   const requests = dataRequests(page);

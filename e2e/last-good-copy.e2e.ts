@@ -1,6 +1,6 @@
 import { Route } from '@playwright/test';
 import { navigateWithState } from './support/emulator';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, logsCaughtUp, openApp, test } from './support/fixtures';
 import { listRows, openTab } from './support/list-rows';
 import { copyLength, UNREACHABLE_NOTICE, waitForCopy } from './support/offline-copies';
 
@@ -29,6 +29,7 @@ test.describe('the last good copy in a browser', () => {
       await page.reload();
       await openTab(page, 'All Hymns');
       await expect(listRows(page, 'app-home')).toHaveCount(4);
+      await logsCaughtUp(page);
       expect(logs).toContain('using the last good copy of hymn_data.json');
       await expect(notice(page, 'app-home')).toHaveCount(0);
 
@@ -44,15 +45,19 @@ test.describe('the last good copy in a browser', () => {
   test('a newer hymnal from the server becomes the copy', async ({ page, served, logs }) => {
     await openApp(page, '/', onDesktop);
     await waitForCopy(page, 'hymn_data.json');
-    served.replaceFile('hymn_data.json', JSON.stringify([{ id: 7, post_title: 'Only Hymn', Categories: [12] }]));
+    await served.replaceFile('hymn_data.json', JSON.stringify([{ id: 7, post_title: 'Only Hymn', Categories: [12] }]));
     await page.reload();
     await expect.poll(() => copyLength(page, 'hymn_data.json')).toBe(1);
+    const fromCopy = () => logs.filter((line) => line === 'using the last good copy of hymn_data.json').length;
+    await logsCaughtUp(page);
+    expect(fromCopy()).toBe(0);
 
     await page.route(HYMNS, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await openTab(page, 'All Hymns');
     await expect(listRows(page, 'app-home')).toHaveText(['7Only Hymn']);
-    expect(logs.filter((line) => line === 'using the last good copy of hymn_data.json')).toHaveLength(1);
+    // Search's load at start and All Hymns' own each fall back to the copy; the rows may show the first.
+    await expect.poll(fromCopy).toBe(2);
   });
 
   test('with no copy and no server, each list says so, and fills by itself once the connection is back', async ({

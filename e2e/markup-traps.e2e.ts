@@ -137,6 +137,7 @@ test.describe('markup from the data', () => {
     await context.route('https://hymns.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'notes' }));
     await openApp(page, '/tabs/home', { device: 'desktop' });
     await openHymn(page, 5);
+    await expect(page).toHaveURL(/\/tabs\/lyrics(\?|$)/);
     const url = page.url();
     for (const name of ['fragment', 'path', 'query', 'relative']) {
       await reader(page).locator('.lyrics a', { hasText: name }).click();

@@ -2,7 +2,7 @@ import { expect, test, waitForOfflineReady } from './support/production-app';
 import { listRows, openTab, rowTexts, tapRowTitled } from './support/list-rows';
 import { UNREACHABLE_NOTICE, waitForCopy } from './support/offline-copies';
 import { watchPageErrors } from './support/page-errors';
-import { visiblePage } from './support/fixtures';
+import { logsCaughtUp, visiblePage } from './support/fixtures';
 
 test.describe('the production web app offline', () => {
   test('a reload with no network opens the app, and a term finds its hymn', async ({ page, context, logs }) => {
@@ -56,6 +56,9 @@ test.describe('the production web app offline', () => {
     const notice = page.locator('app-search .unreachable-notice', { hasText: UNREACHABLE_NOTICE });
     await expect(notice).toBeVisible();
     await context.setOffline(false);
+    // Playwright lifts the emulation for the page before the worker, so the page's 'online' can come
+    // while the worker is still cut off, which no phone does: the moment is told again once both are on.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(notice).toHaveCount(0);
     await page.locator('app-search ion-searchbar input').fill('harbour');
     await expect(listRows(page, 'app-search')).toHaveText(['Harbour Evening']);
@@ -71,13 +74,14 @@ test.describe('the production web app offline', () => {
     await expect.poll(() => logs.filter((line) => line.startsWith('new Data print: ')).length).toBe(1);
     expect(productionApp.requestsFor('hymn_data.json')).toBe(1);
 
-    productionApp.replaceFile('hymn_data.json', JSON.stringify([{ id: 7, post_title: 'Only Hymn', Categories: [12] }]));
+    await productionApp.replaceFile('hymn_data.json', JSON.stringify([{ id: 7, post_title: 'Only Hymn', Categories: [12] }]));
     await page.reload();
     await openTab(page, 'All Hymns');
     await expect(listRows(page, 'app-home')).toHaveText(['7Only Hymn']);
     // Search and All Hymns each loaded the hymns once after the reload.
     await expect.poll(() => logs.filter((line) => line.startsWith('new Data print: ')).length).toBe(3);
     expect(productionApp.requestsFor('hymn_data.json')).toBe(3);
+    await logsCaughtUp(page);
     expect(logs).not.toContain('using the last good copy of hymn_data.json');
   });
 

@@ -173,6 +173,8 @@ test.describe('the reader in real use', () => {
 
     await tapRowTitled(page, 'app-home', 'Harbour Evening');
     await expectInFront(page, 'APP-LYRICS');
+    await expect(reader(page).locator('p.hymnTitle')).toHaveText('Harbour Evening');
+    await expect(reader(page).locator('.lyrics p').first()).toBeVisible();
     const lyrics = (await reader(page).locator('.lyrics').innerText()).replace(/\s+/g, ' ');
     await reader(page).locator('.lyrics p').first().click({ clickCount: 3 });
     await expect.poll(async () => (await selected()).trim().length).toBeGreaterThan(10);
@@ -207,8 +209,9 @@ test.describe('the night look', () => {
       await openTab(page, 'Home');
       await switchToNight(page);
       await openTab(page, 'All Hymns');
+      // The rows take the night colours as the screen comes back to the front.
+      await expect.poll(async () => (await idColours()).row).toBe('rgb(113, 113, 113)');
       const night = await idColours();
-      expect(night.row).toBe('rgb(113, 113, 113)');
       expect(contrast(night.id, night.row)).toBeGreaterThanOrEqual(4.5);
     });
   }

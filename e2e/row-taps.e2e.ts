@@ -29,7 +29,7 @@ test('a tap opens the hymn its row showed when the finger went down, even if the
 
   // A load lands while the finger is down: the same row now shows another hymn.
   const hymns = JSON.parse(readFileSync(FIXTURE, 'utf8')) as unknown[];
-  served.replaceFile('hymn_data.json', JSON.stringify([...hymns].reverse()));
+  await served.replaceFile('hymn_data.json', JSON.stringify([...hymns].reverse()));
   await runLoads(page, 'loadData');
   await expect.poll(() => firstRowTitle(page)).not.toBe('Morning Light');
 

@@ -157,7 +157,7 @@ test.describe('Search screen with a long hymnal', () => {
     page,
     served,
   }) => {
-    served.replaceFile('hymn_data.json', generatedHymnal(3000));
+    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/', { device: 'desktop' });
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);
     await searchInput(page, 'app-search').fill('hymn');

@@ -38,7 +38,9 @@ export const SLOW_READER_TIMEOUT_MS = 30_000;
 const RELOAD_WAIT_MS = 1_000;
 // Node enforces both timeouts only when it checks its connections (every 30 s by default).
 const CONNECTION_CHECK_MS = 1_000;
-const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+// Node counts an idle kept-alive socket from when the last response was handed to the kernel, while
+// a client still taking a large body counts from later and may reuse the socket as it is closed.
+const KEEP_ALIVE_TIMEOUT_MS = 30_000;
 // Requests still running after close() get this long before their sockets are cut.
 const CLOSE_GRACE_MS = 2_000;
 const LOGGED_URL_LENGTH = 120;

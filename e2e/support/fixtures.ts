@@ -1,9 +1,10 @@
 import { test as base, devices, expect, Locator, Page } from '@playwright/test';
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createContentServer } from '../../server/content-server';
 import type { EmulatedKind } from '../../src/app/platform/emulator/emulator-control';
+import { dataFileSwaps, type DataFileName } from './data-file-swaps';
 import { collectLogs } from './page-logs';
 
 const ROOT = resolve(__dirname, '../..');
@@ -13,8 +14,8 @@ const APP_DIR = join(ROOT, 'dist/emulator/browser');
 export interface ServedHymnal {
   readonly url: string;
   readonly dataDir: string;
-  /** Replaces one of the served files while the server runs. */
-  replaceFile(name: 'hymn_data.json' | 'books_list.json', content: string): void;
+  /** Replaces one of the served files while the server runs; resolves once the server has checked it. */
+  replaceFile(name: DataFileName, content: string): Promise<void>;
 }
 
 interface Fixtures {
@@ -31,12 +32,13 @@ export const test = base.extend<Fixtures>({
   served: async ({ hymnal }, use) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'hymnal-e2e-'));
     cpSync(join(ROOT, 'e2e/fixtures', hymnal), dataDir, { recursive: true });
-    const server = createContentServer({ dataDir, appDir: APP_DIR });
+    const swaps = dataFileSwaps(dataDir);
+    const server = createContentServer({ dataDir, appDir: APP_DIR, log: swaps.log });
     const { url } = await server.listen(0, '127.0.0.1');
     await use({
       url,
       dataDir,
-      replaceFile: (name, content) => writeFileSync(join(dataDir, name), content),
+      replaceFile: (name, content) => swaps.replace(url, name, content),
     });
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createContentServer } from '../../server/content-server';
+import { dataFileSwaps, type DataFileName } from './data-file-swaps';
 import { collectLogs } from './page-logs';
 
 const ROOT = resolve(__dirname, '../..');
@@ -13,11 +14,11 @@ const BUILT_APP = join(ROOT, 'dist/app/browser');
 export interface ServedProductionApp {
   readonly url: string;
   /** How many GETs of a data file have reached the server so far. */
-  requestsFor(name: 'hymn_data.json' | 'books_list.json'): number;
+  requestsFor(name: DataFileName): number;
   /** Stops the content server: every later request fails as with the server down. */
   stop(): Promise<void>;
-  /** Replaces one of the served data files while the server runs. */
-  replaceFile(name: 'hymn_data.json' | 'books_list.json', content: string): void;
+  /** Replaces one of the served data files while the server runs; resolves once the server has checked it. */
+  replaceFile(name: DataFileName, content: string): Promise<void>;
   /** Publishes a new version of the app: index.html gains a marker, and the worker's manifest its new hash. */
   deployNewVersion(marker: string): void;
 }
@@ -44,13 +45,21 @@ export const test = base.extend<Fixtures>({
     cpSync(BUILT_APP, appDir, { recursive: true });
     cpSync(join(ROOT, 'e2e/fixtures', hymnal), dataDir, { recursive: true });
     const served: string[] = [];
-    const server = createContentServer({ dataDir, appDir, log: (line) => served.push(line) });
+    const swaps = dataFileSwaps(dataDir);
+    const server = createContentServer({
+      dataDir,
+      appDir,
+      log: (line) => {
+        served.push(line);
+        swaps.log(line);
+      },
+    });
     const { url } = await server.listen(0, '127.0.0.1');
     await use({
       url,
       requestsFor: (name) => served.filter((line) => line.startsWith(`GET /mobile_rest/${name} `)).length,
       stop: () => server.close(),
-      replaceFile: (name, content) => writeFileSync(join(dataDir, name), content),
+      replaceFile: (name, content) => swaps.replace(url, name, content),
       deployNewVersion: (marker) => {
         const indexPath = join(appDir, 'index.html');
         const index = readFileSync(indexPath, 'utf8').replace(
