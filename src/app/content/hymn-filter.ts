@@ -45,32 +45,85 @@ const lastResults = new WeakMap<readonly HymnRecord[], TermResult>();
  * ignoring letter case, in list order. An empty or absent term keeps the whole list; no list gives none.
  */
 export function filterHymns(hymns: readonly HymnRecord[] | undefined, term: string | null | undefined): readonly HymnRecord[] {
-  if (!hymns) return [];
-  if (!term) return hymns;
+  const search = searchHymns(hymns, term);
+  search.advance(() => true);
+  return search.found();
+}
+
+/** One term's search over one list, read a piece at a time; its result is the one `filterHymns` gives. */
+export interface HymnSearch {
+  /** The start of the result: the hymns found so far, in list order. */
+  found(): readonly HymnRecord[];
+  /** Whether `found` is the whole result. */
+  readonly complete: boolean;
+  /**
+   * Reads on, a piece at a time, while `goOn` says so (it is told how many hymns have been found)
+   * or until the end; returns whether the search is complete.
+   */
+  advance(goOn: (foundSoFar: number) => boolean): boolean;
+}
+
+/**
+ * Starts a term's search. Pieces are a few hundred records each, so a screenful of a common term
+ * costs little, and the rest can be read in short slices between frames.
+ */
+export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: string | null | undefined): HymnSearch {
+  if (!hymns) return finished([]);
+  if (!term) return finished(hymns);
   const needle = term.toLowerCase();
   if (needle.includes(FIELD_END))
-    return hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle)));
+    return finished(hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle))));
 
   const text = completeText(hymns);
   const last = lastResults.get(hymns);
   // Narrowing pays where the last term kept few hymns; over most of them one pass reads less.
   const narrowed =
     last !== undefined && last.needle !== needle && needle.includes(last.needle) && last.positions.length * 2 < hymns.length;
-  const positions = narrowed ? withinPositions(text, last.positions, needle) : scanAll(text, needle, hymns.length);
-  lastResults.set(hymns, { needle, positions });
-  const kept = new Array<HymnRecord>(positions.length);
-  for (let index = 0; index < positions.length; index++) kept[index] = hymns[positions[index]];
-  return kept;
+  const found = new Int32Array(narrowed ? last.positions.length : hymns.length);
+  const pieces = narrowed ? withinPositions(text, last.positions, needle, found) : scanAll(text, needle, found);
+  let count = 0;
+  let complete = false;
+  let kept: readonly HymnRecord[] = [];
+  let keptCount = 0;
+  return {
+    get complete() {
+      return complete;
+    },
+    found() {
+      if (keptCount === count) return kept;
+      const hymnsFound = new Array<HymnRecord>(count);
+      for (let index = 0; index < count; index++) hymnsFound[index] = hymns[found[index]];
+      kept = hymnsFound;
+      keptCount = count;
+      return kept;
+    },
+    advance(goOn) {
+      while (!complete && goOn(count)) {
+        const piece = pieces.next();
+        if (piece.done) {
+          complete = true;
+          // Only a whole result can be narrowed from.
+          lastResults.set(hymns, { needle, positions: found.subarray(0, count) });
+        } else {
+          count = piece.value;
+        }
+      }
+      return complete;
+    },
+  };
+}
+
+function finished(result: readonly HymnRecord[]): HymnSearch {
+  return { complete: true, found: () => result, advance: () => true };
 }
 
 /**
- * The positions of the records whose text holds the needle. Where most records of a chunk hold
- * the needle's letter pairs (always, for one letter), one pass of indexOf over its text, moving
- * to the next record at each hit; elsewhere only the records that hold them are read.
+ * Writes into `found` the positions of the records whose text holds the needle, yielding how many
+ * there are after each chunk. Where most records of a chunk hold the needle's letter pairs (always,
+ * for one letter), one pass of indexOf over its text, moving to the next record at each hit;
+ * elsewhere only the records that hold them are read.
  */
-function scanAll({ chunks }: PreparedList, needle: string, records: number): Int32Array {
-  // One buffer for every match, so a keystroke leaves little for the collector.
-  const found = new Int32Array(records);
+function* scanAll({ chunks }: PreparedList, needle: string, found: Int32Array): Generator<number, void> {
   let count = 0;
   const pairs = letterPairsOf(needle);
   const sifted = pairs.words.length > 0;
@@ -86,28 +139,36 @@ function scanAll({ chunks }: PreparedList, needle: string, records: number): Int
         if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle))
           found[count++] = first + record;
       }
-      continue;
+    } else {
+      let record = 0;
+      for (let at = text.indexOf(needle, 0); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
+        while (starts[record + 1] <= at) record++;
+        found[count++] = first + record;
+      }
     }
-    let record = 0;
-    for (let at = text.indexOf(needle, 0); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
-      while (starts[record + 1] <= at) record++;
-      found[count++] = first + record;
-    }
+    yield count;
   }
-  return found.subarray(0, count);
 }
 
-/** The positions among `candidates` whose record's text holds the needle. */
-function withinPositions({ chunks }: PreparedList, candidates: Int32Array, needle: string): Int32Array {
-  const found = new Int32Array(candidates.length);
+/** Writes into `found` the positions among `candidates` whose record's text holds the needle, yielding as `scanAll` does. */
+function* withinPositions(
+  { chunks }: PreparedList,
+  candidates: Int32Array,
+  needle: string,
+  found: Int32Array,
+): Generator<number, void> {
   let count = 0;
   const pairs = letterPairsOf(needle);
-  for (const position of candidates) {
-    const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
-    const record = position - chunk.first;
-    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) found[count++] = position;
+  for (let from = 0; from < candidates.length; from += RECORDS_PER_CHUNK) {
+    const to = Math.min(from + RECORDS_PER_CHUNK, candidates.length);
+    for (let index = from; index < to; index++) {
+      const position = candidates[index];
+      const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
+      const record = position - chunk.first;
+      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) found[count++] = position;
+    }
+    yield count;
   }
-  return found.subarray(0, count);
 }
 
 function recordHolds({ text, starts }: TextChunk, record: number, needle: string): boolean {

@@ -3,7 +3,7 @@ import { ActivatedRoute, provideRouter, UrlSegment } from '@angular/router';
 import fc from 'fast-check';
 import { Subject } from 'rxjs';
 import { belongsToBook, hymnsOfBook } from './book-membership';
-import { filterHymns } from './hymn-filter';
+import { filterHymns, searchHymns } from './hymn-filter';
 import { LyricsPage } from '../pages/lyrics/lyrics.page';
 import { START_TEXT_SIZE, TEXT_SIZE_STEP } from '../pages/lyrics/text-size';
 import { KEEP_AWAKE } from '../platform/keep-awake';
@@ -133,6 +133,37 @@ describe('the hymn filter against a plain reference', () => {
         ([hymns, terms]) => terms.every((term) => sameEntries(filterHymns(hymns, term), referenceFilter(hymns, term))),
       ),
       { numRuns: 500 },
+    );
+  });
+
+  it('gives the start of the same result when stopped early, and all of it when read on, in any series of searches', () => {
+    // Long lists of short records, so a search runs over several pieces and narrows from the one before.
+    const WORDS = ['grace', 'gr', 'lord', 'lo', 'a', 'light', 'Light', '42', '4', 'İ', 'ß', ' '];
+    const longList = fc
+      .array(fc.array(fc.constantFrom(...WORDS), { maxLength: 3 }), { maxLength: 900 })
+      .map((titles): readonly HymnRecord[] => titles.map((words, index) => ({ id: index, post_title: words.join('') })));
+    const search = fc.record({
+      term: fc.constantFrom(...WORDS, 'grac', 'gra', 'lor', 'ace', 'zebra', ''),
+      stopAt: fc.option(fc.nat({ max: 300 }), { nil: undefined }),
+      readOn: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(longList, fc.array(search, { minLength: 1, maxLength: 6 }), (hymns, searches) =>
+        searches.every(({ term, stopAt, readOn }) => {
+          const expected = referenceFilter(hymns, term);
+          if (stopAt === undefined) return sameEntries(filterHymns(hymns, term), expected);
+          const started = searchHymns(hymns, term);
+          started.advance((foundSoFar) => foundSoFar < stopAt);
+          const first = started.found();
+          const startRight = started.complete
+            ? sameEntries(first, expected)
+            : first.length >= stopAt && sameEntries(first, expected.slice(0, first.length));
+          if (!readOn) return startRight;
+          started.advance(() => true);
+          return startRight && started.complete && sameEntries(started.found(), expected);
+        }),
+      ),
+      { numRuns: 150 },
     );
   });
 

@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,7 +16,7 @@ import { readerOpener } from '../../list/reader-opener';
 import { RichTextPipe } from '../../list/rich-text.pipe';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
-import { filterHymns } from '../../content/hymn-filter';
+import { hymnsForTerm } from '../../content/hymns-for-term';
 import { OnlineDataProvider } from '../../content/online-data.service';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { HymnRecord } from '../../content/records';
@@ -51,7 +51,7 @@ export class HomePage implements ViewDidEnter {
   private readonly openInReader = readerOpener('home');
 
   readonly term = signal('');
-  readonly rows = computed(() => filterHymns(this.store.onlineData(), this.term()));
+  readonly rows = hymnsForTerm(this.store.onlineData, this.term);
 
   constructor() {
     addIcons({ arrowDownOutline });

@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +12,7 @@ import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
-import { filterHymns } from '../../content/hymn-filter';
+import { hymnsForTerm } from '../../content/hymns-for-term';
 import { OnlineDataProvider } from '../../content/online-data.service';
 import { RANDOM } from '../../platform/random';
 import { STATUS_BAR } from '../../platform/status-bar';
@@ -37,7 +37,7 @@ export class SearchPage implements ViewDidEnter {
   readonly termx = signal('');
   randomHymn: HymnRecord | undefined;
 
-  readonly results = computed(() => filterHymns(this.store.onlineData(), this.termx()));
+  readonly results = hymnsForTerm(this.store.onlineData, this.termx);
   protected readonly advertLink = `${environment.advertiserSite}/contact`;
 
   constructor() {

@@ -1,0 +1,91 @@
+import { Signal, computed, effect, linkedSignal } from '@angular/core';
+import { searchHymns } from './hymn-filter';
+import { HymnRecord } from './records';
+
+// More rows than the tallest screen shows together with the rows kept ready ahead of a scroll.
+export const FIRST_ROWS = 100;
+// The longest one slice of the rest of a search holds the thread.
+const SLICE_MS = 4;
+// A hidden page draws no frames and a busy one has no idle time; the rest of a result comes all the same.
+const LONGEST_WAIT_MS = 250;
+
+/**
+ * Runs `step` in turns once the next frame has been drawn, while it asks for another turn
+ * (it is told how long the turn may last); returns what stops it.
+ */
+export type LaterSlices = (step: (timeLeft: () => number) => boolean) => () => void;
+
+/**
+ * The hymns a list screen shows for a term. A keystroke reads only as far as the first screenful,
+ * so the next frame paints it; the rest of the result is read in short slices after that frame,
+ * and the list then grows below the rows in sight, which stay as they were. A new term or list
+ * stops the old search. Call it in an injection context.
+ */
+export function hymnsForTerm(
+  hymns: () => readonly HymnRecord[] | undefined,
+  term: () => string | null | undefined,
+  later: LaterSlices = slicesAfterNextFrame,
+): Signal<readonly HymnRecord[]> {
+  const shown = linkedSignal(() => {
+    const search = searchHymns(hymns(), term());
+    search.advance((foundSoFar) => foundSoFar < FIRST_ROWS);
+    return { search, hymns: search.found() };
+  });
+  effect((onCleanup) => {
+    const { search } = shown();
+    if (search.complete) return;
+    const stop = later((timeLeft) => {
+      // At least one piece a turn, so a search always ends.
+      let pieces = 0;
+      if (!search.advance(() => pieces++ === 0 || timeLeft() > 0)) return true;
+      shown.set({ search, hymns: search.found() });
+      return false;
+    });
+    onCleanup(stop);
+  });
+  return computed(() => shown().hymns);
+}
+
+/**
+ * Idle time after the next frame where the browser has it (tasks such as input go first), timer
+ * turns where it has not; each turn at most SLICE_MS, and none later than LONGEST_WAIT_MS.
+ */
+const slicesAfterNextFrame: LaterSlices = (step) => {
+  let stopped = false;
+  let frame: number | undefined;
+  let pending: (() => void) | undefined;
+  const turn = (deadline?: IdleDeadline) => {
+    pending = undefined;
+    if (stopped) return;
+    const until = performance.now() + SLICE_MS;
+    const timeLeft = () =>
+      Math.min(deadline && !deadline.didTimeout ? deadline.timeRemaining() : SLICE_MS, until - performance.now());
+    if (step(timeLeft)) next();
+  };
+  const next = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(turn, { timeout: LONGEST_WAIT_MS });
+      pending = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(turn);
+      pending = () => clearTimeout(timer);
+    }
+  };
+  frame = requestAnimationFrame(() => {
+    frame = undefined;
+    next();
+  });
+  // Without frames (a hidden page) the turns start all the same.
+  const fallback = setTimeout(() => {
+    if (frame === undefined) return;
+    cancelAnimationFrame(frame);
+    frame = undefined;
+    next();
+  }, LONGEST_WAIT_MS);
+  return () => {
+    stopped = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    pending?.();
+  };
+};
