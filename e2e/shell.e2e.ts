@@ -27,6 +27,31 @@ test.describe('start-up and routes', () => {
     });
   }
 
+  test("before the app's code has come the page shows the logo where Search draws it, and once Search is in only Search's", async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The page's load waits for the held script, so only its start is awaited.
+    await page.goto('/?device=android', { waitUntil: 'commit' });
+    const launchLogo = page.locator('#launch-screen img');
+    await expect(launchLogo).toBeVisible();
+    await expect
+      .poll(() => launchLogo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+    const launchBox = await launchLogo.boundingBox();
+
+    release();
+    const searchLogo = page.locator('app-search .logo img');
+    await expect(searchLogo).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    expect(await searchLogo.boundingBox()).toEqual(launchBox);
+  });
+
   test('a path no route holds shows no screen', async ({ page, logs }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -38,6 +63,8 @@ test.describe('start-up and routes', () => {
     expect(await page.evaluate(() => window.app!.navigate('/no/such/place').catch(() => false))).toBe(false);
     await expect(page.locator('.ion-page:not(ion-app)')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    // Nothing is left covering the empty app either.
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

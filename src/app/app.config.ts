@@ -7,6 +7,7 @@ import { routes } from './app.routes';
 import { provideReloadWhenOnline } from './content/reload-when-online';
 import { provideAppUpdates } from './shell/app-update.providers';
 import { guardDataLinks } from './shell/data-links';
+import { removeLaunchScreen } from './shell/launch-screen';
 import { revealScreensWithoutOverlays } from './shell/screen-reader-root';
 import { platformProviders } from './platform/platform.providers';
 
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     guardDataLinks,
     revealScreensWithoutOverlays,
+    removeLaunchScreen,
     ...platformProviders,
     provideAppUpdates(),
     provideReloadWhenOnline(),
