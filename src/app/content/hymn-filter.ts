@@ -1,4 +1,4 @@
-import { SIEVE_WORDS, letterPairsOf, markLetterPairs, mayHold } from './letter-pair-sieve';
+import { LetterPairs, SIEVE_WORDS, letterPairsOf, markLetterPairs, mayHold } from './letter-pair-sieve';
 import { HymnRecord } from './records';
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
@@ -119,40 +119,49 @@ function finished(result: readonly HymnRecord[]): HymnSearch {
 
 /**
  * Writes into `found` the positions of the records whose text holds the needle, yielding how many
- * there are after each chunk. Where most records of a chunk hold the needle's letter pairs (always,
- * for one letter), one pass of indexOf over its text, moving to the next record at each hit;
- * elsewhere only the records that hold them are read.
+ * there are after each chunk.
  */
 function* scanAll({ chunks }: PreparedList, needle: string, found: Int32Array): Generator<number, void> {
   let count = 0;
   const pairs = letterPairsOf(needle);
-  const sifted = pairs.words.length > 0;
   for (const chunk of chunks) {
-    const { text, first, starts } = chunk;
-    const size = starts.length - 1;
-    let candidates = 0;
-    for (let record = 0; sifted && record < size; record++) {
-      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates++;
-    }
-    if (sifted && candidates * 2 < size) {
-      for (let record = 0; record < size; record++) {
-        if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle))
-          found[count++] = first + record;
-      }
-    } else {
-      let record = 0;
-      for (let at = text.indexOf(needle, 0); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
-        while (starts[record + 1] <= at) record++;
-        found[count++] = first + record;
-      }
-    }
+    count = scanChunk(chunk, needle, pairs, found, count);
     yield count;
   }
 }
 
+/**
+ * One chunk's part of `scanAll`: the generator only hands out pieces, the loops live in a plain
+ * function (measured a little faster for terms in few hymns). Where most records of the chunk hold the needle's letter pairs
+ * (always, for one letter), one pass of indexOf over its text, moving to the next record at each
+ * hit; elsewhere only the records that hold them are read. Returns the new count.
+ */
+function scanChunk(chunk: TextChunk, needle: string, pairs: LetterPairs, found: Int32Array, count: number): number {
+  const { text, first, starts } = chunk;
+  const size = starts.length - 1;
+  const sifted = pairs.words.length > 0;
+  let candidates = 0;
+  for (let record = 0; sifted && record < size; record++) {
+    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates++;
+  }
+  if (sifted && candidates * 2 < size) {
+    for (let record = 0; record < size; record++) {
+      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle))
+        found[count++] = first + record;
+    }
+    return count;
+  }
+  let record = 0;
+  for (let at = text.indexOf(needle, 0); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
+    while (starts[record + 1] <= at) record++;
+    found[count++] = first + record;
+  }
+  return count;
+}
+
 /** Writes into `found` the positions among `candidates` whose record's text holds the needle, yielding as `scanAll` does. */
 function* withinPositions(
-  { chunks }: PreparedList,
+  list: PreparedList,
   candidates: Int32Array,
   needle: string,
   found: Int32Array,
@@ -160,15 +169,38 @@ function* withinPositions(
   let count = 0;
   const pairs = letterPairsOf(needle);
   for (let from = 0; from < candidates.length; from += RECORDS_PER_CHUNK) {
-    const to = Math.min(from + RECORDS_PER_CHUNK, candidates.length);
-    for (let index = from; index < to; index++) {
-      const position = candidates[index];
-      const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
-      const record = position - chunk.first;
-      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) found[count++] = position;
-    }
+    count = checkCandidates(
+      list,
+      candidates,
+      from,
+      Math.min(from + RECORDS_PER_CHUNK, candidates.length),
+      needle,
+      pairs,
+      found,
+      count,
+    );
     yield count;
   }
+}
+
+/** One block of `withinPositions`, in a plain function as `scanChunk` is. Returns the new count. */
+function checkCandidates(
+  { chunks }: PreparedList,
+  candidates: Int32Array,
+  from: number,
+  to: number,
+  needle: string,
+  pairs: LetterPairs,
+  found: Int32Array,
+  count: number,
+): number {
+  for (let index = from; index < to; index++) {
+    const position = candidates[index];
+    const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
+    const record = position - chunk.first;
+    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) found[count++] = position;
+  }
+  return count;
 }
 
 function recordHolds({ text, starts }: TextChunk, record: number, needle: string): boolean {
