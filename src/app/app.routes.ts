@@ -1,7 +1,10 @@
 import { Routes } from '@angular/router';
+import { SearchPage } from './pages/search/search.page';
+import { TabsPage } from './shell/tabs/tabs.page';
 
+// Search, the start screen, and the tab shell around it come with the app's first code, so the
+// first screen waits for no further round trip on a slow network; the others load on first visit.
 const screens = {
-  search: () => import('./pages/search/search.page').then((m) => m.SearchPage),
   home: () => import('./pages/home/home.page').then((m) => m.HomePage),
   booksList: () => import('./pages/books-list/books-list.page').then((m) => m.BooksListPage),
   bookIndex: () => import('./pages/book-index/book-index.page').then((m) => m.BookIndexPage),
@@ -16,7 +19,7 @@ const tabRoutes: Routes = [
   { path: 'book-index', loadComponent: screens.bookIndex },
   { path: 'about', loadComponent: screens.about },
   { path: 'lyrics', loadComponent: screens.lyrics },
-  { path: 'search', loadComponent: screens.search },
+  { path: 'search', component: SearchPage },
   { path: '', redirectTo: '/tabs/search', pathMatch: 'full' },
 ];
 
@@ -25,7 +28,7 @@ export const routes: Routes = [
   { path: '', redirectTo: '/tabs/search', pathMatch: 'full' },
   {
     path: 'tabs',
-    loadComponent: () => import('./shell/tabs/tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: tabRoutes,
   },
   { path: 'about', loadComponent: screens.about },
@@ -34,5 +37,5 @@ export const routes: Routes = [
   { path: 'lyrics', loadComponent: screens.lyrics },
   { path: 'books-list', loadComponent: screens.booksList },
   { path: 'book-index', loadComponent: screens.bookIndex },
-  { path: 'search', loadComponent: screens.search },
+  { path: 'search', component: SearchPage },
 ];
