@@ -7,15 +7,17 @@ export const BUILT_APP = join(ROOT, 'dist/app/browser');
 /** The emulated phone's build: the same app with the phone's adapters, for start-up with device files. */
 export const BUILT_EMULATOR = join(ROOT, 'dist/emulator/browser');
 
-/** Runs the production and the emulator build; their output goes to stderr so stdout keeps only the table. */
+/** Runs the production and the emulator build as `npm run build` does; their output goes to stderr so stdout keeps only the table. */
 export function buildApps(): void {
-  for (const args of [
-    ['ng', 'build'],
-    ['ng', 'build', '--configuration', 'emulator'],
-  ]) {
-    const { status } = spawnSync('npx', args, { cwd: ROOT, stdio: ['ignore', process.stderr, process.stderr] });
+  for (const args of [[], ['--configuration', 'emulator']]) {
+    const { status } = spawnSync(process.execPath, ['scripts/build.mjs', ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', process.stderr, process.stderr],
+    });
     if (status !== 0)
-      throw new Error(`${args.join(' ')} failed; fix it, or pass --no-build to measure the builds in dist/ as they are`);
+      throw new Error(
+        `npm run build -- ${args.join(' ')} failed; fix it, or pass --no-build to measure the builds in dist/ as they are`,
+      );
   }
 }
 

@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   // Taken before the build, so it names the sources that were built.
   const screens = options.appDir ? `in ${options.appDir}` : screensLabel();
   if (options.build) {
-    progress('building the production and emulator apps (npx ng build)');
+    progress('building the production and emulator apps (npm run build)');
     buildApps();
   }
   const appDir = snapshotBuild(options.appDir ?? BUILT_APP, join(WORK_DIR, 'app'));

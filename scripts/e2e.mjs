@@ -15,6 +15,6 @@ function run(command, args) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
-run('npx', ['ng', 'build', '--configuration', 'emulator']);
-run('npx', ['ng', 'build', '--configuration', 'production']);
+run(process.execPath, ['scripts/build.mjs', '--configuration', 'emulator']);
+run(process.execPath, ['scripts/build.mjs', '--configuration', 'production']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -38,7 +38,7 @@ async function main(): Promise<void> {
     appDir = join(REPO_ROOT, 'dist/app/browser');
     if (!existsSync(join(appDir, 'index.html'))) {
       console.log('No production build found; building it (npm run build)...');
-      const { status } = spawnSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: 'inherit' });
+      const { status } = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: REPO_ROOT, stdio: 'inherit' });
       if (status !== 0) fail('The build failed; fix it, run npm run build, then export again.');
     }
   }

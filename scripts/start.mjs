@@ -15,7 +15,7 @@ async function run(command, commandArgs) {
 }
 
 console.log(`Building the ${emulator ? 'emulated phone' : 'production app'}...`);
-await run('npx', ['ng', 'build', '--configuration', configuration]);
+await run(process.execPath, ['scripts/build.mjs', '--configuration', configuration]);
 if (emulator) {
   console.log('Emulated phone: add ?device=android, ios, desktop or none to the address (default android).');
 }

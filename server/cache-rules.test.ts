@@ -9,6 +9,9 @@ describe('appCacheControl', () => {
     '/styles-X7V3QZ2M.css',
     '/main-ABCDEFGHIJ.js',
     '/media/ionicons-Q3ZK6AWD.woff2',
+    '/chunk-DtuPf3-w.js',
+    '/chunk-n9_41FKq.js',
+    '/chunk-abcdefgh.js',
   ])('caches the hashed build file %s for good', (path) => {
     expect(appCacheControl(path)).toBe(IMMUTABLE);
   });
@@ -20,7 +23,8 @@ describe('appCacheControl', () => {
     '/assets/photo-ABCDEFGH.png',
     '/main.js',
     '/chunk-abc.js',
-    '/chunk-abcdefgh.js',
+    '/chunk-abcdefghi.js',
+    '/chunk-abc-def.css',
     '/main-ABC1234.js',
     '/ngsw-worker.js',
     '/ngsw.json',

@@ -3,9 +3,11 @@
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
-// The build names its bundles and media `name-HASH.ext` (e.g. main-5NNAJQIP.js), so a name never
+// The build names its bundles and media `name-HASH.ext` (e.g. main-5NNAJQIP.js), and the chunks its
+// optimiser merges `chunk-` and eight URL-safe base64 characters (chunk-DtuPf3-w.js), so a name never
 // gets other content; assets/ is copied with the names the makers gave.
 const HASHED_BUILD_FILE = /^\/(?:media\/)?[\w.-]+-[A-Z0-9]{8,}\.\w+$/;
+const MERGED_CHUNK = /^\/chunk-[\w-]{8}\.js$/;
 // The service worker must see a new version as soon as it is deployed, whatever its name looks like.
 const SERVICE_WORKER_FILES = new Set([
   '/ngsw-worker.js',
@@ -17,5 +19,7 @@ const SERVICE_WORKER_FILES = new Set([
 
 /** The Cache-Control of the built file at `urlPath` (`/main-5NNAJQIP.js`, `/index.html`). */
 export function appCacheControl(urlPath: string): string {
-  return HASHED_BUILD_FILE.test(urlPath) && !SERVICE_WORKER_FILES.has(urlPath) ? IMMUTABLE : REVALIDATE;
+  return (HASHED_BUILD_FILE.test(urlPath) || MERGED_CHUNK.test(urlPath)) && !SERVICE_WORKER_FILES.has(urlPath)
+    ? IMMUTABLE
+    : REVALIDATE;
 }

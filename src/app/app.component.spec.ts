@@ -103,7 +103,7 @@ class Blank {}
 function withBlankScreens(table: Route[]): Route[] {
   return table.map((route) => ({
     ...route,
-    ...(route.loadComponent ? { loadComponent: undefined, component: Blank } : {}),
+    ...(route.loadComponent || route.component ? { loadComponent: undefined, component: Blank } : {}),
     ...(route.children ? { children: withBlankScreens(route.children) } : {}),
   }));
 }
