@@ -11,7 +11,14 @@ export interface TransferSize {
 const REFERENCE = /<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"[^>]*>/g;
 const INITIAL_LINK = /\brel="(?:stylesheet|modulepreload)"/;
 
-/** index.html and the scripts and style sheets it loads at once, each gzipped (level 6, as a web server would). */
+// A module's static imports, as the build writes them (`from"./chunk-X.js"`, `import"./chunk-X.js"`);
+// `import("./chunk-X.js")` loads later, on demand, and is left out.
+const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g;
+
+/**
+ * index.html and the scripts and style sheets it loads at once, with every module those scripts
+ * import statically (preloaded or not), each gzipped (level 6, as a web server would).
+ */
 export function initialTransferSize(appDir: string): TransferSize {
   const index = readFileSync(join(appDir, 'index.html'));
   const referenced = new Set<string>();
@@ -20,7 +27,14 @@ export function initialTransferSize(appDir: string): TransferSize {
     const isScript = tag.startsWith('<script');
     if ((isScript || INITIAL_LINK.test(tag)) && !/^[a-z]+:/i.test(address)) referenced.add(address.replace(/^\//, ''));
   }
-  const bodies = [index, ...[...referenced].map((name) => readFileSync(join(appDir, name)))];
+  const bodies = [index];
+  for (const name of referenced) {
+    const body = readFileSync(join(appDir, name));
+    bodies.push(body);
+    if (!name.endsWith('.js')) continue;
+    // The set grows while it is walked, so every import's own imports are read too.
+    for (const [, imported] of body.toString('utf8').matchAll(STATIC_IMPORT)) referenced.add(imported);
+  }
   return {
     files: bodies.length,
     rawBytes: bodies.reduce((sum, body) => sum + body.length, 0),
