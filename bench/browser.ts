@@ -11,7 +11,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 /** A fresh phone-sized context: nothing cached, nothing stored. */
 export function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
-  return browser.newContext({ ...devices['Pixel 7'], baseURL });
+  // As on a first visit, no service worker stands between the page and the server: a page that
+  // loads the app again would otherwise be served by the worker, and its requests not seen here.
+  return browser.newContext({ ...devices['Pixel 7'], baseURL, serviceWorkers: 'block' });
 }
 
 // A DevTools session's emulation ends with the session, so each page keeps the one that set it.
