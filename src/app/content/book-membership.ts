@@ -1,4 +1,5 @@
 import { HymnRecord } from './records';
+import { pickSharingHeld } from './shared-records';
 
 const DIGITS = /^\d+$/;
 // A JSON number without a sign: what a file would hold had it written the id as a number.
@@ -33,9 +34,12 @@ export function belongsToBook(hymn: HymnRecord, termId: unknown): boolean {
   return bookId !== undefined && bookIdsOf(hymnCategories(hymn)).includes(bookId);
 }
 
-/** The hymns of one book, in the order of the list. */
-export function hymnsOfBook(hymns: readonly HymnRecord[], termId: unknown): HymnRecord[] {
-  return hymns.filter((hymn) => belongsToBook(hymn, termId));
+/**
+ * The hymns of one book, in the order of the list. A hymn the same as the one at its place in
+ * `held` (the hymn list, read from the same file) is taken from there, so it is held once.
+ */
+export function hymnsOfBook(hymns: readonly HymnRecord[], termId: unknown, held?: readonly HymnRecord[]): HymnRecord[] {
+  return pickSharingHeld(hymns, held, (hymn) => belongsToBook(hymn, termId));
 }
 
 // A list read from a file may hold entries that are not objects at all.

@@ -329,6 +329,24 @@ describe('OnlineDataProvider', () => {
       expect(fakes.store.bookIndexData()).toEqual([HYMNS[1], HYMNS[2]]);
     });
 
+    it('holds the hymns the hymn list already holds once: the same records, not a second copy', async () => {
+      const fakes = setUpContentStore(['desktop']);
+      fakes.store.bookCategoryID.set('112');
+      fakes.store.loadData();
+      fakes.store.loadBookIndex();
+      await flushPromises();
+      const [hymnLoad, bookLoad] = fakes.http.match('/mobile_rest/hymn_data.json');
+      hymnLoad.flush(structuredClone(HYMNS));
+      const changed = structuredClone(HYMNS);
+      changed[2] = { ...changed[2], post_title: 'Changed since' };
+      bookLoad.flush(changed);
+
+      const [same, other] = fakes.store.bookIndexData()!;
+      expect(same).toBe(fakes.store.onlineData()![1]);
+      expect(other).toEqual(changed[2]);
+      expect(other).not.toBe(fakes.store.onlineData()![2]);
+    });
+
     it.each<[string, unknown]>([
       ['no book chosen', undefined],
       ['a book no hymn names', 99],

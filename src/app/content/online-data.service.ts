@@ -93,7 +93,8 @@ export class OnlineDataProvider {
     list: this.bookIndexData,
     addressLine: { android: 'display  path: ', ios: 'display File path: ' },
     // The chosen book is read when the hymns arrive, so a load for an earlier choice lists the latest one.
-    listFrom: (records) => hymnsOfBook(records as readonly HymnRecord[], this.bookCategoryID()),
+    // Hymns the same as those the hymn list holds are taken from it, so one file's hymns are held once.
+    listFrom: (records) => hymnsOfBook(records as readonly HymnRecord[], this.bookCategoryID(), this.onlineData()),
   };
 
   constructor() {
