@@ -79,36 +79,42 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   // Narrowing pays where the last term kept few hymns; over most of them one pass reads less.
   const narrowed =
     last !== undefined && last.needle !== needle && needle.includes(last.needle) && last.positions.length * 2 < hymns.length;
-  const found = new Int32Array(narrowed ? last.positions.length : hymns.length);
-  const pieces = narrowed ? withinPositions(text, last.positions, needle, found) : scanAll(text, needle, found);
+  // What a search reads is let go once it is complete: a screen that keeps its last result, as a
+  // hidden one does, must not keep a list the store has replaced.
+  let source: readonly HymnRecord[] | undefined = hymns;
+  let found: Int32Array | undefined = new Int32Array(narrowed ? last.positions.length : hymns.length);
+  let pieces: Generator<number, void> | undefined = narrowed
+    ? withinPositions(text, last.positions, needle, found)
+    : scanAll(text, needle, found);
   let count = 0;
-  let complete = false;
   let kept: readonly HymnRecord[] = [];
   let keptCount = 0;
+  const collect = (): readonly HymnRecord[] => {
+    if (keptCount === count || !source || !found) return kept;
+    const hymnsFound = new Array<HymnRecord>(count);
+    for (let index = 0; index < count; index++) hymnsFound[index] = source[found[index]];
+    kept = hymnsFound;
+    keptCount = count;
+    return kept;
+  };
   return {
     get complete() {
-      return complete;
+      return pieces === undefined;
     },
-    found() {
-      if (keptCount === count) return kept;
-      const hymnsFound = new Array<HymnRecord>(count);
-      for (let index = 0; index < count; index++) hymnsFound[index] = hymns[found[index]];
-      kept = hymnsFound;
-      keptCount = count;
-      return kept;
-    },
+    found: collect,
     advance(goOn) {
-      while (!complete && goOn(count)) {
+      while (pieces && goOn(count)) {
         const piece = pieces.next();
-        if (piece.done) {
-          complete = true;
-          // Only a whole result can be narrowed from.
-          lastResults.set(hymns, { needle, positions: found.subarray(0, count) });
-        } else {
+        if (!piece.done) {
           count = piece.value;
+          continue;
         }
+        // Only a whole result can be narrowed from.
+        if (source && found) lastResults.set(source, { needle, positions: found.subarray(0, count) });
+        collect();
+        source = found = pieces = undefined;
       }
-      return complete;
+      return pieces === undefined;
     },
   };
 }
