@@ -8,7 +8,7 @@ import { hymnFileArrival, openBlankAppPage, showTab, untilQuiet, waitForRows } f
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
 
 export const HEAP_FIGURES = {
-  firstLoad: 'JS heap after the first load, on Search (after a full GC)',
+  firstLoad: 'JS heap after the first load and a term on Search (after a full GC)',
   everyScreen: 'JS heap after every screen (after a full GC)',
   everyScreenPerFile: 'JS heap after every screen / hymn file size',
   growth: 'JS heap after every screen / after the first load',
@@ -51,9 +51,11 @@ async function tourOnce(run: SizeRun): Promise<HeapRun | null> {
     await page.goto(SEARCH.path);
     if (!(await arrived)) return null;
     await untilQuiet(page);
+    // The first term makes the list's search text, which the app otherwise prepares in idle time,
+    // ready: taken before it, the first reading would miss what every later one holds.
+    if (!(await searchFor(run, page, SEARCH, term))) return null;
     const firstLoad = await heapAfterGc(page);
 
-    if (!(await searchFor(run, page, SEARCH, term))) return null;
     const reloaded = hymnFileArrival(page);
     await showTab(page, ALL_HYMNS);
     if (!(await reloaded) || !(await waitForRows(page, ALL_HYMNS.rows, run.expectations.of(ALL_HYMNS, '')))) return null;
