@@ -1,4 +1,5 @@
 import { LetterPairs, SIEVE_WORDS, letterPairsOf, markLetterPairs, mayHold } from './letter-pair-sieve';
+import { SliceStep, idleSlices } from './idle-slices';
 import { HymnRecord } from './records';
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
@@ -25,7 +26,9 @@ interface PreparedList {
 }
 
 /** Runs `step` when the thread is free; `step` reports whether it wants another turn. */
-export type SliceScheduler = (step: (timeLeft: () => number) => boolean) => void;
+export type SliceScheduler = (step: SliceStep) => void;
+
+const whenIdle: SliceScheduler = idleSlices({ sliceMs: SLICE_MS });
 
 // Lists are replaced whole and never changed in place, so a list's text holds for its lifetime.
 const prepared = new WeakMap<readonly HymnRecord[], PreparedList>();
@@ -282,14 +285,3 @@ function fieldTexts(record: unknown): string[] {
   }
   return texts;
 }
-
-/** Idle callbacks where the browser has them, otherwise timer turns; either way short slices. */
-const whenIdle: SliceScheduler = (step) => {
-  const idle = typeof requestIdleCallback === 'function';
-  const turn = (deadline?: IdleDeadline) => {
-    const until = performance.now() + SLICE_MS;
-    if (step(() => Math.min(deadline?.timeRemaining() ?? SLICE_MS, until - performance.now()))) next();
-  };
-  const next = () => (idle ? requestIdleCallback(turn) : setTimeout(turn));
-  next();
-};

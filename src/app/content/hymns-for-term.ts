@@ -1,5 +1,6 @@
 import { Signal, computed, effect, linkedSignal } from '@angular/core';
 import { searchHymns } from './hymn-filter';
+import { SliceStep, idleSlices } from './idle-slices';
 import { HymnRecord } from './records';
 
 // More rows than the tallest screen shows together with the rows kept ready ahead of a scroll.
@@ -9,11 +10,10 @@ const SLICE_MS = 4;
 // A hidden page draws no frames and a busy one has no idle time; the rest of a result comes all the same.
 const LONGEST_WAIT_MS = 250;
 
-/**
- * Runs `step` in turns once the next frame has been drawn, while it asks for another turn
- * (it is told how long the turn may last); returns what stops it.
- */
-export type LaterSlices = (step: (timeLeft: () => number) => boolean) => () => void;
+/** Runs a step in turns once the next frame has been drawn; returns what stops it. */
+export type LaterSlices = (step: SliceStep) => () => void;
+
+const slicesAfterNextFrame: LaterSlices = idleSlices({ sliceMs: SLICE_MS, afterNextFrame: true, longestWaitMs: LONGEST_WAIT_MS });
 
 /**
  * The hymns a list screen shows for a term. A keystroke reads only as far as the first screenful,
@@ -45,47 +45,3 @@ export function hymnsForTerm(
   });
   return computed(() => shown().hymns);
 }
-
-/**
- * Idle time after the next frame where the browser has it (tasks such as input go first), timer
- * turns where it has not; each turn at most SLICE_MS, and none later than LONGEST_WAIT_MS.
- */
-const slicesAfterNextFrame: LaterSlices = (step) => {
-  let stopped = false;
-  let frame: number | undefined;
-  let pending: (() => void) | undefined;
-  const turn = (deadline?: IdleDeadline) => {
-    pending = undefined;
-    if (stopped) return;
-    const until = performance.now() + SLICE_MS;
-    const timeLeft = () =>
-      Math.min(deadline && !deadline.didTimeout ? deadline.timeRemaining() : SLICE_MS, until - performance.now());
-    if (step(timeLeft)) next();
-  };
-  const next = () => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(turn, { timeout: LONGEST_WAIT_MS });
-      pending = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(turn);
-      pending = () => clearTimeout(timer);
-    }
-  };
-  frame = requestAnimationFrame(() => {
-    frame = undefined;
-    next();
-  });
-  // Without frames (a hidden page) the turns start all the same.
-  const fallback = setTimeout(() => {
-    if (frame === undefined) return;
-    cancelAnimationFrame(frame);
-    frame = undefined;
-    next();
-  }, LONGEST_WAIT_MS);
-  return () => {
-    stopped = true;
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    pending?.();
-  };
-};
