@@ -226,11 +226,19 @@ function rowsReflect(selector: string, expected: RowsExpectation): boolean {
   return true;
 }
 
+// One range, moved to each row in turn and then out of the list: the browser updates every live
+// range at each change to the page, and ranges left for the collector slow the app's own row
+// updates (a thousand of them cost a keystroke at 4x a few milliseconds, and more until collected).
+let textRange: Range | undefined;
+
 // A row whose component has not rendered yet holds its text without showing it (nothing slots it in).
 function hasLaidOutText(row: Element): boolean {
-  const range = document.createRange();
-  range.selectNodeContents(row);
-  return range.getBoundingClientRect().height > 0;
+  textRange ??= document.createRange();
+  textRange.selectNodeContents(row);
+  const height = textRange.getBoundingClientRect().height;
+  textRange.setStart(document, 0);
+  textRange.collapse(true);
+  return height > 0;
 }
 
 /**
