@@ -10,7 +10,7 @@ import { DiagnosticLog } from '../../platform/diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { readerOpener } from '../../list/reader-opener';
-import { RichTextPipe } from '../../list/rich-text.pipe';
+import { RichText } from '../../list/rich-text.directive';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { onEveryNavigationHere } from '../../shell/navigation-handover';
@@ -35,7 +35,7 @@ import { HymnRecord } from '../../content/records';
     UnreachableNotice,
     VirtualRows,
     FieldTextPipe,
-    RichTextPipe,
+    RichText,
   ],
 })
 export class BookIndexPage implements ViewWillEnter {

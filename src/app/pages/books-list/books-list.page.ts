@@ -9,7 +9,7 @@ import { showConnectionLossNotice } from '../../shell/connection-loss-notice';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
-import { RichTextPipe } from '../../list/rich-text.pipe';
+import { RichText } from '../../list/rich-text.directive';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { BookNavigationState } from '../../shell/navigation-states';
@@ -32,7 +32,7 @@ import { BookRecord } from '../../content/records';
     UnreachableNotice,
     VirtualRows,
     FieldTextPipe,
-    RichTextPipe,
+    RichText,
   ],
 })
 export class BooksListPage implements ViewDidEnter {

@@ -13,7 +13,7 @@ import { FieldTextPipe } from '../../list/field-text.pipe';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
-import { RichTextPipe } from '../../list/rich-text.pipe';
+import { RichText } from '../../list/rich-text.directive';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { hymnsForTerm } from '../../content/hymns-for-term';
@@ -40,7 +40,7 @@ const REFRESH_WAIT_MS = 2000;
     UnreachableNotice,
     VirtualRows,
     FieldTextPipe,
-    RichTextPipe,
+    RichText,
   ],
 })
 export class HomePage implements ViewDidEnter {

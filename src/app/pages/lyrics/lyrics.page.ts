@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { bulbOutline, textOutline } from 'ionicons/icons';
-import { RichTextPipe } from '../../list/rich-text.pipe';
+import { RichText } from '../../list/rich-text.directive';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
 import { onEveryNavigationHere } from '../../shell/navigation-handover';
 import { KEEP_AWAKE } from '../../platform/keep-awake';
@@ -26,7 +26,7 @@ import { drawnTextSize, START_TEXT_SIZE, TEXT_SIZE_STEP } from './text-size';
   templateUrl: './lyrics.page.html',
   styleUrl: './lyrics.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, RichTextPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, RichText],
 })
 export class LyricsPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, ViewDidLeave {
   private readonly log = inject(DiagnosticLog);
