@@ -27,7 +27,8 @@ test.describe('Search screen', () => {
     await expect(screen.locator('.recommend')).toContainText('or');
     await expect(screen.getByRole('button', { name: 'Let Us Recommend' })).toBeVisible();
     await expect(screen.locator('.pelmora-advert')).toBeVisible();
-    await expect(screen.locator('app-virtual-rows')).toHaveCount(0);
+    await expect(screen.locator('app-virtual-rows')).toBeHidden();
+    await expect(screen.getByRole('list')).toHaveCount(0);
   });
 
   test('one letter replaces the advert with every hymn holding it in any field, letter case ignored', async ({ page }) => {
@@ -64,7 +65,7 @@ test.describe('Search screen', () => {
     await expect(input).toHaveValue('');
     await expect(input).not.toBeFocused();
     await expect(cancel).toBeHidden();
-    await expect(page.locator('app-search app-virtual-rows')).toHaveCount(0);
+    await expect(page.locator('app-search app-virtual-rows')).toBeHidden();
     await expect(page.locator('app-search .pelmora-advert')).toBeVisible();
   });
 

@@ -103,6 +103,16 @@ describe('RowsInViewStrategy', () => {
     ]);
   });
 
+  it('takes a list that moves without a scroll, as a hidden one does once shown, as no turn upwards', () => {
+    // Hidden, the list measures as lying above the area; shown, it starts under the field.
+    const { viewport, told, moveTo } = viewportAt({ count: 0, listTop: -782, scrollTop: 0, height: 782 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.attach(viewport);
+    moveTo({ count: 114, listTop: 184 });
+    strategy.onDataLengthChanged();
+    expect(told.ranges.at(-1)).toEqual({ start: 0, end: 21 });
+  });
+
   it('gives a list with no height its two spare rows', () => {
     const { viewport, told } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 0 });
     new RowsInViewStrategy(ROW, SPARE).attach(viewport);

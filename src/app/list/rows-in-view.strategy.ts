@@ -44,12 +44,12 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.renderRowsInView();
+    this.renderRowsInView(true);
   }
 
   onDataLengthChanged(): void {
     this.viewport?.setTotalContentSize(this.viewport.getDataLength() * this.rowHeight);
-    this.renderRowsInView();
+    this.renderRowsInView(false);
   }
 
   onContentRendered(): void {
@@ -64,14 +64,15 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(this.viewport.measureViewportOffset('top') + index * this.rowHeight, behavior);
   }
 
-  private renderRowsInView(): void {
+  /** `scrolled`: only a scroll tells the direction; a new list or size moves the list, not the reader. */
+  private renderRowsInView(scrolled: boolean): void {
     const viewport = this.viewport;
     if (!viewport) return;
     const count = viewport.getDataLength();
     const height = viewport.getViewportSize();
     // How far the list has scrolled past the top of the area; below zero while it starts lower down.
     const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
-    if (this.lastTop !== undefined && top !== this.lastTop) this.scrollingUp = top < this.lastTop;
+    if (scrolled && this.lastTop !== undefined && top !== this.lastTop) this.scrollingUp = top < this.lastTop;
     this.lastTop = top;
     const least = this.spare.rows * this.rowHeight;
     const { ahead, behind } = this.spare;

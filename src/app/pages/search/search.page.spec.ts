@@ -11,6 +11,10 @@ const HYMNS: readonly HymnRecord[] = [
   { id: 3, post_content: '<p>no title</p>' },
 ];
 
+function resultList(screen: HTMLElement): HTMLElement {
+  return screen.querySelector<HTMLElement>('app-virtual-rows')!;
+}
+
 function setUp(options: { random?: number; hymns?: readonly HymnRecord[] } = {}) {
   return setUpListScreen(SearchPage, { ...options, template: true });
 }
@@ -67,7 +71,9 @@ describe('SearchPage', () => {
     const { fixture, page } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
-    expect(element.querySelector('app-virtual-rows')).toBeNull();
+    expect(resultList(element).hidden).toBe(true);
+    // An empty term matches every hymn, but this screen lists none for it.
+    expect(resultList(element).querySelectorAll('li')).toHaveLength(0);
     const link = element.querySelector('.pelmora-advert a');
     expect(link?.getAttribute('href')).toBe(`${environment.advertiserSite}/contact`);
     expect(link?.getAttribute('target')).toBe('_blank');
@@ -77,7 +83,7 @@ describe('SearchPage', () => {
     page.termx.set(' ');
     await fixture.whenStable();
     expect(element.querySelector('.pelmora-advert')).toBeNull();
-    expect(element.querySelector('app-virtual-rows')).not.toBeNull();
+    expect(resultList(element).hidden).toBe(false);
     expect(element.querySelector('.recommend')).not.toBeNull();
   });
 
@@ -88,11 +94,11 @@ describe('SearchPage', () => {
     const field = element.querySelector('ion-searchbar')!;
 
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'dusk' } }));
-    expect(element.querySelector('app-virtual-rows')).not.toBeNull();
+    expect(resultList(element).hidden).toBe(false);
     expect(element.querySelector('.pelmora-advert')).toBeNull();
 
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-    expect(element.querySelector('app-virtual-rows')).toBeNull();
+    expect(resultList(element).hidden).toBe(true);
     expect(element.querySelector('.pelmora-advert')).not.toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,8 @@ import { OnlineDataProvider } from '../../content/online-data.service';
 import { RANDOM } from '../../platform/random';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { HymnRecord } from '../../content/records';
+
+const NO_HYMNS: readonly HymnRecord[] = [];
 
 /** The landing screen: find a hymn by typing, or have one recommended. */
 @Component({
@@ -38,6 +40,8 @@ export class SearchPage implements ViewDidEnter {
   randomHymn: HymnRecord | undefined;
 
   readonly results = hymnsForTerm(this.store.onlineData, this.termx);
+  // An empty field lists nothing here, unlike All Hymns.
+  protected readonly shownResults = computed(() => (this.termx() ? this.results() : NO_HYMNS));
   protected readonly advertLink = `${environment.advertiserSite}/contact`;
 
   constructor() {
