@@ -1,5 +1,23 @@
+import type { Page, Request } from '@playwright/test';
 import { appHooksReady, phoneState, releaseReady } from './support/emulator';
 import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
+import { listRows } from './support/list-rows';
+
+/** Counts the page's script requests: how many have started, and how many have ended either way. */
+function scriptRequests(page: Page): { started: number; ended: number } {
+  const counts = { started: 0, ended: 0 };
+  const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+  page.on('request', (request) => void (isScript(request.url()) && counts.started++));
+  const onEnded = (request: Request) => void (isScript(request.url()) && counts.ended++);
+  page.on('requestfinished', onEnded);
+  page.on('requestfailed', onEnded);
+  return counts;
+}
+
+/** Resolves at the page's next idle moment: idle callbacks asked for before this one have run. */
+function pageIdle(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+}
 
 test.describe('start-up and routes', () => {
   for (const [start, landing] of [
@@ -85,6 +103,32 @@ test.describe('start-up and routes', () => {
     for (const screen of ['app-search', 'app-home', 'app-books-list', 'app-about']) {
       await expect(page.locator(screen)).toHaveCount(1);
     }
+  });
+
+  test('once the app has been idle, every other screen opens without fetching code', async ({ page }) => {
+    const scripts = scriptRequests(page);
+    await openApp(page, '/');
+    await expect(page.locator('app-search')).toBeVisible();
+    // The app asks for the other screens' code at its first idle moment; each file's imports are
+    // asked for once it has come, before the page is idle again.
+    for (let round = 0; round < 3; round++) {
+      await pageIdle(page);
+      await expect.poll(() => scripts.ended).toBe(scripts.started);
+    }
+    // The toolkit still fetches a gesture helper of its own on demand; the screens must not need one.
+    await page.route(/\.js(\?|$)/, (route) => route.abort());
+    for (const [label, screen] of [
+      ['All Hymns', 'APP-HOME'],
+      ['About', 'APP-ABOUT'],
+      ['Books', 'APP-BOOKS-LIST'],
+    ]) {
+      await tabButton(page, label).click();
+      await expect(visiblePage(page)).toHaveJSProperty('tagName', screen);
+    }
+    await listRows(page, 'app-books-list').first().click();
+    await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-BOOK-INDEX');
+    await listRows(page, 'app-book-index').first().click();
+    await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
   });
 
   test('readiness held back leaves the splash and push set-up undone while the tabs still work', async ({ page }) => {

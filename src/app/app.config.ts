@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
@@ -8,6 +8,7 @@ import { provideReloadWhenOnline } from './content/reload-when-online';
 import { provideAppUpdates } from './shell/app-update.providers';
 import { guardDataLinks } from './shell/data-links';
 import { removeLaunchScreen } from './shell/launch-screen';
+import { ScreensWhenIdle } from './shell/screens-when-idle';
 import { revealScreensWithoutOverlays } from './shell/screen-reader-root';
 import { platformProviders } from './platform/platform.providers';
 
@@ -16,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // The look chosen in the address (?ionic:mode=ios) is kept for the tab, through redirects and reloads.
     provideIonicAngular({ animated: environment.animated, persistConfig: true }),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(ScreensWhenIdle)),
     provideHttpClient(withFetch()),
     guardDataLinks,
     revealScreensWithoutOverlays,
