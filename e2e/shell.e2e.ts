@@ -3,15 +3,15 @@ import { appHooksReady, phoneState, releaseReady } from './support/emulator';
 import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows } from './support/list-rows';
 
-/** Counts the page's script requests: how many have started, and how many have ended either way. */
-function scriptRequests(page: Page): { started: number; ended: number } {
-  const counts = { started: 0, ended: 0 };
-  const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
-  page.on('request', (request) => void (isScript(request.url()) && counts.started++));
-  const onEnded = (request: Request) => void (isScript(request.url()) && counts.ended++);
+/** The page's script requests that have started and not yet ended, either way. */
+function scriptsInFlight(page: Page): Set<Request> {
+  const inFlight = new Set<Request>();
+  const isScript = (request: Request) => new URL(request.url()).pathname.endsWith('.js');
+  page.on('request', (request) => void (isScript(request) && inFlight.add(request)));
+  const onEnded = (request: Request) => void inFlight.delete(request);
   page.on('requestfinished', onEnded);
   page.on('requestfailed', onEnded);
-  return counts;
+  return inFlight;
 }
 
 /** Resolves at the page's next idle moment: idle callbacks asked for before this one have run. */
@@ -106,14 +106,14 @@ test.describe('start-up and routes', () => {
   });
 
   test('once the app has been idle, every other screen opens without fetching code', async ({ page }) => {
-    const scripts = scriptRequests(page);
+    const scripts = scriptsInFlight(page);
     await openApp(page, '/');
     await expect(page.locator('app-search')).toBeVisible();
     // The app asks for the other screens' code at its first idle moment; each file's imports are
     // asked for once it has come, before the page is idle again.
     for (let round = 0; round < 3; round++) {
       await pageIdle(page);
-      await expect.poll(() => scripts.ended).toBe(scripts.started);
+      await expect.poll(() => scripts.size).toBe(0);
     }
     // The toolkit still fetches a gesture helper of its own on demand; the screens must not need one.
     await page.route(/\.js(\?|$)/, (route) => route.abort());
