@@ -11,8 +11,8 @@ const HYMNS: readonly HymnRecord[] = [
   { id: 3, post_content: '<p>no title</p>' },
 ];
 
-function resultList(screen: HTMLElement): HTMLElement {
-  return screen.querySelector<HTMLElement>('app-virtual-rows')!;
+function resultList(screen: HTMLElement): HTMLElement | null {
+  return screen.querySelector<HTMLElement>('app-virtual-rows');
 }
 
 function setUp(options: { random?: number; hymns?: readonly HymnRecord[] } = {}) {
@@ -71,9 +71,7 @@ describe('SearchPage', () => {
     const { fixture, page } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
-    expect(resultList(element).hidden).toBe(true);
-    // An empty term matches every hymn, but this screen lists none for it.
-    expect(resultList(element).querySelectorAll('li')).toHaveLength(0);
+    expect(resultList(element)).toBeNull();
     const link = element.querySelector('.pelmora-advert a');
     expect(link?.getAttribute('href')).toBe(`${environment.advertiserSite}/contact`);
     expect(link?.getAttribute('target')).toBe('_blank');
@@ -83,8 +81,24 @@ describe('SearchPage', () => {
     page.termx.set(' ');
     await fixture.whenStable();
     expect(element.querySelector('.pelmora-advert')).toBeNull();
-    expect(resultList(element).hidden).toBe(false);
+    expect(resultList(element)?.hidden).toBe(false);
     expect(element.querySelector('.recommend')).not.toBeNull();
+  });
+
+  it('builds its result list once idle and keeps it, hidden and without rows, while the field is empty', async () => {
+    const { fixture } = setUp({ hymns: HYMNS });
+    const element: HTMLElement = fixture.nativeElement;
+    await fixture.whenStable();
+    expect(resultList(element)).toBeNull();
+
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(resultList(element)).not.toBeNull();
+    });
+    expect(resultList(element)?.hidden).toBe(true);
+    // An empty term matches every hymn, but this screen lists none for it.
+    expect(resultList(element)?.querySelectorAll('li')).toHaveLength(0);
+    expect(element.querySelector('.pelmora-advert')).not.toBeNull();
   });
 
   it("swaps the advert and the results in the keystroke's own task, not at a later frame", async () => {
@@ -93,12 +107,13 @@ describe('SearchPage', () => {
     await fixture.whenStable();
     const field = element.querySelector('ion-searchbar')!;
 
+    // Before the screen's first idle moment: the first letter builds the list.
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'dusk' } }));
-    expect(resultList(element).hidden).toBe(false);
+    expect(resultList(element)?.hidden).toBe(false);
     expect(element.querySelector('.pelmora-advert')).toBeNull();
 
     field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-    expect(resultList(element).hidden).toBe(true);
+    expect(resultList(element)?.hidden).toBe(true);
     expect(element.querySelector('.pelmora-advert')).not.toBeNull();
   });
 });

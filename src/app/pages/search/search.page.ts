@@ -1,4 +1,13 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,12 +22,15 @@ import { readerOpener } from '../../list/reader-opener';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { hymnsForTerm } from '../../content/hymns-for-term';
+import { idleSlices } from '../../content/idle-slices';
 import { OnlineDataProvider } from '../../content/online-data.service';
 import { RANDOM } from '../../platform/random';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { HymnRecord } from '../../content/records';
 
 const NO_HYMNS: readonly HymnRecord[] = [];
+// The result list is no part of the first paint, so it is built after it, when nothing else runs.
+const onceIdle = idleSlices({ sliceMs: 50, longestWaitMs: 1000 });
 
 /** The landing screen: find a hymn by typing, or have one recommended. */
 @Component({
@@ -42,10 +54,20 @@ export class SearchPage implements ViewDidEnter {
   readonly results = hymnsForTerm(this.store.onlineData, this.termx);
   // An empty field lists nothing here, unlike All Hymns.
   protected readonly shownResults = computed(() => (this.termx() ? this.results() : NO_HYMNS));
+  // Built at the first idle moment or the first letter, whichever comes first, and then kept.
+  protected readonly listBuilt = linkedSignal<string, boolean>({
+    source: this.termx,
+    computation: (term, previous) => (previous?.value ?? false) || term !== '',
+  });
   protected readonly advertLink = `${environment.advertiserSite}/contact`;
 
   constructor() {
     startHymnListScreen('Constructor Ran... SearchPage');
+    const stop = onceIdle(() => {
+      this.listBuilt.set(true);
+      return false;
+    });
+    inject(DestroyRef).onDestroy(stop);
   }
 
   /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
