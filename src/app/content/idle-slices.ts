@@ -64,3 +64,14 @@ export function idleSlices({
     };
   };
 }
+
+/**
+ * Runs `run` once, at the thread's next idle moment, or after `longestWaitMs` on a page that has
+ * none. Returns what cancels it.
+ */
+export function atIdleMoment(run: () => void, longestWaitMs?: number): () => void {
+  return idleSlices({ sliceMs: 50, longestWaitMs })(() => {
+    run();
+    return false;
+  });
+}

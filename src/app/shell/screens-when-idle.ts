@@ -1,18 +1,14 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, switchMap } from 'rxjs';
-import { idleSlices } from '../content/idle-slices';
-
-// Loading a screen's code is a fetch and then a short task; the fetch does not hold the thread.
-const oneIdleTurn = idleSlices({ sliceMs: 50 });
+import { atIdleMoment } from '../content/idle-slices';
 
 /** Emits once, at the thread's next idle moment. */
 function nextIdleMoment(): Observable<void> {
   return new Observable<void>((subscriber) =>
-    oneIdleTurn(() => {
+    atIdleMoment(() => {
       subscriber.next();
       subscriber.complete();
-      return false;
     }),
   );
 }

@@ -22,7 +22,7 @@ import { readerOpener } from '../../list/reader-opener';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { hymnsForTerm } from '../../content/hymns-for-term';
-import { idleSlices } from '../../content/idle-slices';
+import { atIdleMoment } from '../../content/idle-slices';
 import { OnlineDataProvider } from '../../content/online-data.service';
 import { RANDOM } from '../../platform/random';
 import { STATUS_BAR } from '../../platform/status-bar';
@@ -30,7 +30,7 @@ import { HymnRecord } from '../../content/records';
 
 const NO_HYMNS: readonly HymnRecord[] = [];
 // The result list is no part of the first paint, so it is built after it, when nothing else runs.
-const onceIdle = idleSlices({ sliceMs: 50, longestWaitMs: 1000 });
+const LIST_LONGEST_WAIT_MS = 1000;
 
 /** The landing screen: find a hymn by typing, or have one recommended. */
 @Component({
@@ -63,11 +63,7 @@ export class SearchPage implements ViewDidEnter {
 
   constructor() {
     startHymnListScreen('Constructor Ran... SearchPage');
-    const stop = onceIdle(() => {
-      this.listBuilt.set(true);
-      return false;
-    });
-    inject(DestroyRef).onDestroy(stop);
+    inject(DestroyRef).onDestroy(atIdleMoment(() => this.listBuilt.set(true), LIST_LONGEST_WAIT_MS));
   }
 
   /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
