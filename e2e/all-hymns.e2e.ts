@@ -158,6 +158,21 @@ function rowsCoverTheScreen(page: Page): Promise<boolean> {
   });
 }
 
+/** The generated hymns whose title holds "number 2", by number, in list order. */
+const NUMBERS_FROM_2 = Array.from({ length: 3000 }, (_, index) => index + 1).filter((number) => String(number).startsWith('2'));
+
+/** The rendered rows whose title is not that of the hymn at their place in `numbers`, as "place: title". */
+function misplacedRows(page: Page, numbers: readonly number[]): Promise<string[]> {
+  return listRows(page, 'app-home').evaluateAll(
+    (rows, listed) =>
+      rows
+        .map((row) => ({ place: Number(row.getAttribute('aria-posinset')), title: (row as HTMLElement).innerText.trim() }))
+        .filter(({ place, title }) => !title.endsWith(`Hymn number ${listed[place - 1]}`))
+        .map(({ place, title }) => `${place}: ${title}`),
+    numbers,
+  );
+}
+
 test.describe('All Hymns screen with a long hymnal', () => {
   test('opened straight at its address, its rows fill the screen, also after a scroll and a new term', async ({
     page,
@@ -175,6 +190,60 @@ test.describe('All Hymns screen with a long hymnal', () => {
 
     await searchInput(page, 'app-home').fill('number 2');
     await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+  });
+
+  test('after a new term every rendered row, in sight or past it, comes to show the hymn of its place', async ({
+    page,
+    served,
+  }) => {
+    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
+    await openApp(page, '/tabs/home', { device: 'desktop' });
+    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    const input = searchInput(page, 'app-home');
+    await input.fill('number 2');
+    await expect.poll(() => misplacedRows(page, NUMBERS_FROM_2)).toEqual([]);
+    await input.fill('');
+    const everyNumber = Array.from({ length: 3000 }, (_, index) => index + 1);
+    await expect.poll(() => misplacedRows(page, everyNumber)).toEqual([]);
+    expect(await listRows(page, 'app-home').count()).toBeGreaterThan(20);
+  });
+
+  test('rows scrolled into sight at once after a keystroke show their own hymn in the first frame', async ({ page, served }) => {
+    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
+    await openApp(page, '/tabs/home', { device: 'desktop' });
+    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+    const wrongInSight = await page.locator('app-home').evaluate(async (screen, listed) => {
+      // No idle moment comes, so the rows past the visible ones could only be brought up to date by the scroll.
+      window.requestIdleCallback = () => 0;
+      const content = screen.querySelector('ion-content')!;
+      const scroller = content.shadowRoot!.querySelector('.inner-scroll')!;
+      const input = screen.querySelector<HTMLInputElement>('ion-searchbar input')!;
+      input.value = 'number 2';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise(requestAnimationFrame);
+      const scrolledFrame = new Promise<void>((resolve) =>
+        scroller.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true }),
+      );
+      scroller.scrollTop += content.getBoundingClientRect().height * 0.75;
+      await scrolledFrame;
+      // Once this frame is drawn, before any later task.
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      });
+      const area = content.getBoundingClientRect();
+      return [...content.querySelectorAll('app-virtual-rows li')]
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          return box.bottom > area.top && box.top < area.bottom;
+        })
+        .map((row) => ({ place: Number(row.getAttribute('aria-posinset')), title: (row as HTMLElement).innerText.trim() }))
+        .filter(({ place, title }) => !title.endsWith(`Hymn number ${listed[place - 1]}`))
+        .map(({ place, title }) => `${place}: ${title}`);
+    }, NUMBERS_FROM_2);
+    expect(wrongInSight).toEqual([]);
   });
 
   test('only rows in sight exist, the list scrolls to its last hymn, and pulling at the top still refreshes', async ({

@@ -216,7 +216,7 @@ function rowsReflect(selector: string, expected: RowsExpectation): boolean {
   if (expected.count === 0) return shown === 0;
   if (shown === 0 || shown > expected.count) return false;
   if (shown < expected.count && shown < Math.min(expected.count, FEWEST_ROWS_IN_VIEW)) return false;
-  const checked = Math.min(shown, expected.titles.length);
+  const checked = Math.min(shown, expected.titles.length, rowsInSight(rows));
   for (let index = 0; index < checked; index++) {
     if (!rows[index].textContent?.includes(expected.titles[index])) return false;
   }
@@ -224,6 +224,14 @@ function rowsReflect(selector: string, expected: RowsExpectation): boolean {
     if (!hasLaidOutText(rows[index])) return false;
   }
   return true;
+}
+
+// What a person sees is the rows in the content area; rows rendered past its edge may follow a frame later.
+function rowsInSight(rows: NodeListOf<Element>): number {
+  const areaBottom = rows[0].closest('ion-content')?.getBoundingClientRect().bottom ?? innerHeight;
+  let count = 0;
+  while (count < rows.length && rows[count].getBoundingClientRect().top < areaBottom) count++;
+  return count;
 }
 
 // One range, moved to each row in turn and then out of the list: the browser updates every live

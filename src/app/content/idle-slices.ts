@@ -70,7 +70,16 @@ export function idleSlices({
  * none. Returns what cancels it.
  */
 export function atIdleMoment(run: () => void, longestWaitMs?: number): () => void {
-  return idleSlices({ sliceMs: 50, longestWaitMs })(() => {
+  return once(run, { longestWaitMs });
+}
+
+/** Runs `run` once, at the first idle moment after the next frame, as `atIdleMoment` does. */
+export function afterNextFrameWhenIdle(run: () => void, longestWaitMs?: number): () => void {
+  return once(run, { afterNextFrame: true, longestWaitMs });
+}
+
+function once(run: () => void, options: Omit<IdleSliceOptions, 'sliceMs'>): () => void {
+  return idleSlices({ sliceMs: 50, ...options })(() => {
     run();
     return false;
   });

@@ -39,28 +39,66 @@ function viewportAt(place: Place) {
 }
 
 describe('RowsInViewStrategy', () => {
-  it.each<[string, Place, ListRange]>([
+  it.each<[string, Place, ListRange, ListRange]>([
     [
       'a list under a logo, at the top: only the rows below it, and half a screen more',
       { count: 5000, listTop: 330, scrollTop: 0, height: 782 },
       { start: 0, end: 18 },
+      { start: 0, end: 10 },
     ],
-    ['a list at the top of the area', { count: 5000, listTop: 0, scrollTop: 0, height: 726 }, { start: 0, end: 23 }],
+    [
+      'a list at the top of the area',
+      { count: 5000, listTop: 0, scrollTop: 0, height: 726 },
+      { start: 0, end: 23 },
+      { start: 0, end: 16 },
+    ],
     [
       'a list scrolled past its top',
       { count: 5000, listTop: 330, scrollTop: 330 + 48 * 100 + 10, height: 726 },
       { start: 96, end: 123 },
+      { start: 100, end: 116 },
     ],
-    ['a list scrolled to its end', { count: 40, listTop: 0, scrollTop: 48 * 40 - 726, height: 726 }, { start: 21, end: 40 }],
-    ['a list shorter than the area', { count: 3, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 3 }],
-    ['an empty list', { count: 0, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 0 }],
-    ['a list far below the area', { count: 500, listTop: 2000, scrollTop: 0, height: 782 }, { start: 0, end: 0 }],
-  ])('renders %s', (_case, place, range) => {
+    [
+      'a list scrolled to its end',
+      { count: 40, listTop: 0, scrollTop: 48 * 40 - 726, height: 726 },
+      { start: 21, end: 40 },
+      { start: 24, end: 40 },
+    ],
+    [
+      'a list shorter than the area',
+      { count: 3, listTop: 330, scrollTop: 0, height: 782 },
+      { start: 0, end: 3 },
+      { start: 0, end: 3 },
+    ],
+    ['an empty list', { count: 0, listTop: 330, scrollTop: 0, height: 782 }, { start: 0, end: 0 }, { start: 0, end: 0 }],
+    [
+      'a list far below the area',
+      { count: 500, listTop: 2000, scrollTop: 0, height: 782 },
+      { start: 0, end: 0 },
+      { start: 0, end: 0 },
+    ],
+  ])('renders %s', (_case, place, range, inSight) => {
     const { viewport, told } = viewportAt(place);
-    new RowsInViewStrategy(ROW, SPARE).attach(viewport);
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.attach(viewport);
     expect(told.sizes).toEqual([place.count * ROW]);
     expect(told.ranges).toEqual([range]);
     expect(told.offsets).toEqual([range.start * ROW]);
+    expect(strategy.rowsInSight()).toEqual(inSight);
+  });
+
+  it('tells of a scroll before it renders the rows for the new place, and of nothing else', () => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 480 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    const rangesAtScroll: number[] = [];
+    strategy.scrolled.subscribe(() => rangesAtScroll.push(told.ranges.length));
+    strategy.attach(viewport);
+    moveTo({ count: 10 });
+    strategy.onDataLengthChanged();
+    moveTo({ scrollTop: 48 });
+    strategy.onContentScrolled();
+    expect(rangesAtScroll).toEqual([2]);
+    expect(strategy.rowsInSight()).toEqual({ start: 1, end: 10 });
   });
 
   it('follows a scroll and a new list length, and reports the first row in sight once per change', () => {

@@ -1,3 +1,4 @@
+import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Observable, Subject, distinctUntilChanged } from 'rxjs';
 
@@ -23,10 +24,14 @@ export interface SpareScreens {
 export class RowsInViewStrategy implements VirtualScrollStrategy {
   private readonly firstVisible = new Subject<number>();
   private viewport: CdkVirtualScrollViewport | null = null;
+  private readonly scrolls = new Subject<void>();
   private lastTop: number | undefined;
   private scrollingUp = false;
+  private inSight: ListRange = { start: 0, end: 0 };
 
   readonly scrolledIndexChange: Observable<number> = this.firstVisible.pipe(distinctUntilChanged());
+  /** Fires at each frame the list has scrolled in, before the rows for the new place are worked out. */
+  readonly scrolled: Observable<void> = this.scrolls;
 
   constructor(
     private readonly rowHeight: number,
@@ -40,10 +45,12 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
 
   detach(): void {
     this.firstVisible.complete();
+    this.scrolls.complete();
     this.viewport = null;
   }
 
   onContentScrolled(): void {
+    this.scrolls.next();
     this.renderRowsInView(true);
   }
 
@@ -58,6 +65,11 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
 
   onRenderedOffsetChanged(): void {
     // The offset is set here, from the scroll position, never measured back.
+  }
+
+  /** The rows that lay, wholly or in part, in the visible part of the area when rows were last worked out. */
+  rowsInSight(): ListRange {
+    return this.inSight;
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
@@ -81,8 +93,10 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     // Nothing is rendered for a list that lies wholly outside the area and its margins.
     const start = clamp(Math.floor((top - above) / this.rowHeight), 0, count);
     const end = clamp(Math.ceil((top + height + below) / this.rowHeight), start, count);
+    const firstInSight = clamp(Math.floor(top / this.rowHeight), 0, count);
+    this.inSight = { start: firstInSight, end: clamp(Math.ceil((top + height) / this.rowHeight), firstInSight, count) };
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(start * this.rowHeight);
-    this.firstVisible.next(clamp(Math.floor(top / this.rowHeight), 0, count));
+    this.firstVisible.next(firstInSight);
   }
 }

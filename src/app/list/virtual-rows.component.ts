@@ -19,6 +19,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { BehaviorSubject } from 'rxjs';
 import { IonContentScroller } from './ion-content-scroller.directive';
+import { afterNextFrameWhenIdle } from '../content/idle-slices';
+import { withMarginsKept } from './margin-rows';
 import { RowsInViewStrategy, SpareScreens } from './rows-in-view.strategy';
 import { RowPress, tappedRow } from './tapped-row';
 
@@ -30,6 +32,9 @@ const SPARE_SCREENS: SpareScreens = { ahead: 1, behind: 0.5, rows: 2 };
 // Rows that leave the list are kept for the next ones, instead of being built anew: more than a
 // tall screen holds, so a new term builds no rows at all.
 const VIEW_CACHE = 40;
+// Rows rendered outside the visible part take a new list after the frame that shows it, and
+// within this time on a page too busy to be idle.
+const MARGINS_LONGEST_WAIT_MS = 100;
 
 interface RowContext<T> {
   readonly $implicit: T;
@@ -61,8 +66,7 @@ export class VirtualRows<T> implements AfterViewInit {
    */
   @Input({ required: true }) set rows(rows: readonly T[]) {
     this.rowList.set(rows);
-    // The list only reads the rows; its type asks for a mutable array.
-    this.rowSource.next(rows as T[]);
+    this.showRows(rows);
   }
   /** What a screen reader calls the list. */
   readonly label = input.required<string>();
@@ -79,20 +83,63 @@ export class VirtualRows<T> implements AfterViewInit {
   // views included: handed the list itself, a view would keep every replaced list alive.
   protected readonly rowSource = new BehaviorSubject<T[]>([]);
   protected readonly rowList = signal<readonly T[]>([]);
+  private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY) as RowsInViewStrategy;
   private lastPress: RowPress<T> | undefined;
+  // What the rendered rows were last handed, and the rows the margins still wait for.
+  private handed: readonly T[] = [];
+  private marginsDue: { readonly rows: readonly T[]; readonly cancel: () => void } | undefined;
+  private viewReady = false;
 
   constructor() {
     // The rows to render depend on the content area's height, which the viewport only measures when told.
     inject(IonContentScroller)
       .resized.pipe(takeUntilDestroyed())
       .subscribe(() => this.viewport().checkViewportSize());
+    // Rows about to come into sight must show their own hymn.
+    this.strategy.scrolled.pipe(takeUntilDestroyed()).subscribe(() => this.updateMargins());
+    this.destroyRef.onDestroy(() => this.marginsDue?.cancel());
   }
 
   ngAfterViewInit(): void {
+    this.viewReady = true;
     // The viewport works out its first rows in a microtask; render them in the same task.
     queueMicrotask(() => {
       if (!this.destroyRef.destroyed) this.changeDetector.detectChanges();
     });
+  }
+
+  private showRows(rows: readonly T[]): void {
+    const first = this.keepMargins(rows);
+    this.hand(first);
+    if (first === rows) {
+      this.marginsDue?.cancel();
+      this.marginsDue = undefined;
+    } else if (this.marginsDue) {
+      // The margins take the newest rows, at the turn already asked for.
+      this.marginsDue = { ...this.marginsDue, rows };
+    } else {
+      this.marginsDue = { rows, cancel: afterNextFrameWhenIdle(() => this.updateMargins(), MARGINS_LONGEST_WAIT_MS) };
+    }
+  }
+
+  private keepMargins(rows: readonly T[]): readonly T[] {
+    if (!this.viewReady) return rows;
+    return withMarginsKept(rows, this.handed, this.viewport().getRenderedRange(), this.strategy.rowsInSight());
+  }
+
+  private updateMargins(): void {
+    const due = this.marginsDue;
+    if (!due) return;
+    this.marginsDue = undefined;
+    due.cancel();
+    this.hand(due.rows);
+    this.changeDetector.detectChanges();
+  }
+
+  private hand(rows: readonly T[]): void {
+    this.handed = rows;
+    // The list only reads the rows; its type asks for a mutable array.
+    this.rowSource.next(rows as T[]);
   }
 
   protected press(row: T, event: PointerEvent): void {
