@@ -81,7 +81,7 @@ describe('AppComponent start-up', () => {
     handlers.received!({ title: 'Choir', body: 'Practice at seven', additionalData: { task: 'rehearse' } });
     handlers.opened!({ notification: { title: 'ignored', body: 'ignored', additionalData: { task: 'read' } } });
     handlers.received!({ title: 'No data' });
-    await flushPromises();
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(3));
 
     expect(create.mock.calls.map(([options]) => options)).toEqual([
       { header: 'Choir', subHeader: 'Practice at seven', buttons: [{ text: 'Action: rehearse', handler: expect.any(Function) }] },

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
@@ -7,6 +6,7 @@ import { OnlineDataProvider } from './content/online-data.service';
 import { APP_PLATFORM } from './platform/app-platform';
 import { PUSH_CLIENT } from './platform/push-client';
 import { SPLASH_SCREEN } from './platform/splash-screen';
+import { alertsOnDemand } from './shell/overlays-on-demand';
 import { pushAlertOf, openedAlertOf, PushAlert } from './shell/push-alerts';
 import { ThemeService } from './theme/theme.service';
 
@@ -19,7 +19,7 @@ export class AppComponent {
   private readonly platform = inject(APP_PLATFORM);
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly push = inject(PUSH_CLIENT);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = alertsOnDemand();
   // Asked for here so both exist before any screen, as start-up promises.
   protected readonly store = inject(OnlineDataProvider);
   protected readonly themes = inject(ThemeService);
@@ -44,9 +44,12 @@ export class AppComponent {
   }
 
   showAlert(title: string, msg: string, task: string): void {
-    void this.alerts
-      .create({ header: title, subHeader: msg, buttons: [{ text: `Action: ${task}`, handler: () => true }] })
-      .then((alert) => alert.present());
+    void this.alerts()
+      .then((alerts) =>
+        alerts.create({ header: title, subHeader: msg, buttons: [{ text: `Action: ${task}`, handler: () => true }] }),
+      )
+      .then((alert) => alert.present())
+      .catch(() => undefined);
   }
 
   private show(alert: PushAlert): void {

@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { provideReloadWhenOnline } from './content/reload-when-online';
@@ -9,6 +8,7 @@ import { provideAppUpdates } from './shell/app-update.providers';
 import { guardDataLinks } from './shell/data-links';
 import { removeLaunchScreen } from './shell/launch-screen';
 import { ScreensWhenIdle } from './shell/screens-when-idle';
+import { provideToolkit } from './shell/toolkit.providers';
 import { revealScreensWithoutOverlays } from './shell/screen-reader-root';
 import { platformProviders } from './platform/platform.providers';
 
@@ -16,7 +16,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // The look chosen in the address (?ionic:mode=ios) is kept for the tab, through redirects and reloads.
-    provideIonicAngular({ animated: environment.animated, persistConfig: true }),
+    provideToolkit({ animated: environment.animated, persistConfig: true }),
     provideRouter(routes, withPreloading(ScreensWhenIdle)),
     provideHttpClient(withFetch()),
     guardDataLinks,

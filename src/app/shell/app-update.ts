@@ -1,5 +1,6 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { SwUpdate, VersionEvent, VersionReadyEvent } from '@angular/service-worker';
+import { toastsOnDemand } from './overlays-on-demand';
 
 export const UPDATE_READY_MESSAGE = 'A new version of the hymnal is ready.';
 
@@ -14,7 +15,7 @@ export function isVersionReady(event: VersionEvent): event is VersionReadyEvent 
 @Injectable({ providedIn: 'root' })
 export class AppUpdate {
   private readonly updates = inject(SwUpdate);
-  private readonly injector = inject(Injector);
+  private readonly toasts = toastsOnDemand();
   private readonly document = inject(DOCUMENT);
   private offer: HTMLIonToastElement | undefined;
   // Offers follow one another, so a second version ready at once still leaves a single toast.
@@ -30,9 +31,9 @@ export class AppUpdate {
   private async offerReload(): Promise<void> {
     // A second version ready before the user has answered replaces the first offer.
     const previous = this.offer;
-    // The toast's code is fetched only when there is something to offer, so start-up does not carry it.
-    const { ToastController } = await import('@ionic/angular/toast-controller');
-    this.offer = await this.injector.get(ToastController).create({
+    this.offer = await (
+      await this.toasts()
+    ).create({
       message: UPDATE_READY_MESSAGE,
       position: 'bottom',
       buttons: [

@@ -44,9 +44,8 @@ describe('the connection-loss notice', () => {
     TestBed.createComponent(NoticingScreen);
 
     disconnect();
-    await flushPromises();
+    await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
     expect(create).toHaveBeenCalledWith({ message: 'No Internet Connection!', duration: 5000 });
-    expect(present).toHaveBeenCalledTimes(1);
     expect(lines()).toEqual([]);
 
     shown.resolve();
@@ -54,8 +53,7 @@ describe('the connection-loss notice', () => {
     expect(lines()).toEqual(['Network Connection Disconnected']);
 
     disconnect();
-    await flushPromises();
-    expect(create).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
     expect(lines()).toEqual(['Network Connection Disconnected', 'Network Connection Disconnected']);
   });
 
@@ -65,8 +63,7 @@ describe('the connection-loss notice', () => {
     TestBed.createComponent(NoticingScreen);
     TestBed.createComponent(NoticingScreen);
     disconnect();
-    await flushPromises();
-    expect(create).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(3));
   });
 
   it('still writes its line when the toast cannot be shown', async () => {
@@ -74,8 +71,7 @@ describe('the connection-loss notice', () => {
     TestBed.createComponent(NoticingScreen);
     disconnect();
     shown.reject(new Error('no overlay'));
-    await flushPromises();
-    expect(lines()).toEqual(['Network Connection Disconnected']);
+    await vi.waitFor(() => expect(lines()).toEqual(['Network Connection Disconnected']));
   });
 
   it('stops when the screen is gone', () => {

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { NETWORK_MONITOR } from '../platform/network-monitor';
+import { toastsOnDemand } from './overlays-on-demand';
 
 const TOAST_DURATION_MS = 5000;
 
@@ -10,11 +10,11 @@ const TOAST_DURATION_MS = 5000;
  * screen exists. Each screen that calls it adds its own toast. Call it from a constructor.
  */
 export function showConnectionLossNotice(): void {
-  const toasts = inject(ToastController);
+  const toasts = toastsOnDemand();
   const log = inject(DiagnosticLog);
   const registration = inject(NETWORK_MONITOR).onDisconnect(() => {
-    toasts
-      .create({ message: 'No Internet Connection!', duration: TOAST_DURATION_MS })
+    toasts()
+      .then((controller) => controller.create({ message: 'No Internet Connection!', duration: TOAST_DURATION_MS }))
       .then((toast) => toast.present())
       .catch(() => undefined)
       .then(() => log.write('Network Connection Disconnected'));
