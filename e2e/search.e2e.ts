@@ -69,6 +69,21 @@ test.describe('Search screen', () => {
     await expect(page.locator('app-search .pelmora-advert')).toBeVisible();
   });
 
+  test('a term typed after an emptied field lists its own hymns, and nothing is listed to a screen reader between', async ({
+    page,
+  }) => {
+    const input = searchInput(page, 'app-search');
+    await input.fill('har');
+    await expect.poll(() => rowTitles(page, 'app-search')).toEqual(['Harbour Evening', 'Harvest Song']);
+    await input.fill('');
+    await expect(page.locator('app-search app-virtual-rows')).toBeHidden();
+    await expect(page.locator('app-search').getByRole('list')).toHaveCount(0);
+    await expect(page.locator('app-search .pelmora-advert')).toBeVisible();
+    await input.fill('light');
+    await expect.poll(() => rowTitles(page, 'app-search')).toEqual(['Morning Light']);
+    await expect(page.locator('app-search').getByRole('list')).toHaveCount(1);
+  });
+
   test('"or" and "Let Us Recommend" follow the last result row', async ({ page }) => {
     await searchInput(page, 'app-search').fill(' ');
     await expect(listRows(page, 'app-search')).toHaveCount(6);

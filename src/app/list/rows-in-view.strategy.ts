@@ -2,6 +2,8 @@ import { ListRange } from '@angular/cdk/collections';
 import { CdkVirtualScrollViewport, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Observable, Subject, distinctUntilChanged } from 'rxjs';
 
+const NOTHING: ListRange = { start: 0, end: 0 };
+
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
@@ -27,7 +29,6 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
   private readonly scrolls = new Subject<void>();
   private lastTop: number | undefined;
   private scrollingUp = false;
-  private inSight: ListRange = { start: 0, end: 0 };
 
   readonly scrolledIndexChange: Observable<number> = this.firstVisible.pipe(distinctUntilChanged());
   /** Fires at each frame the list has scrolled in, before the rows for the new place are worked out. */
@@ -67,9 +68,11 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     // The offset is set here, from the scroll position, never measured back.
   }
 
-  /** The rows that lay, wholly or in part, in the visible part of the area when rows were last worked out. */
+  /** The rows that lie, wholly or in part, in the visible part of the area, measured now. */
   rowsInSight(): ListRange {
-    return this.inSight;
+    const viewport = this.viewport;
+    if (!viewport) return NOTHING;
+    return this.placeInArea(viewport).inSight;
   }
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
@@ -80,10 +83,7 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
   private renderRowsInView(scrolled: boolean): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const count = viewport.getDataLength();
-    const height = viewport.getViewportSize();
-    // How far the list has scrolled past the top of the area; below zero while it starts lower down.
-    const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+    const { count, height, top } = this.placeInArea(viewport);
     if (scrolled && this.lastTop !== undefined && top !== this.lastTop) this.scrollingUp = top < this.lastTop;
     this.lastTop = top;
     const least = this.spare.rows * this.rowHeight;
@@ -93,10 +93,22 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     // Nothing is rendered for a list that lies wholly outside the area and its margins.
     const start = clamp(Math.floor((top - above) / this.rowHeight), 0, count);
     const end = clamp(Math.ceil((top + height + below) / this.rowHeight), start, count);
-    const firstInSight = clamp(Math.floor(top / this.rowHeight), 0, count);
-    this.inSight = { start: firstInSight, end: clamp(Math.ceil((top + height) / this.rowHeight), firstInSight, count) };
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(start * this.rowHeight);
-    this.firstVisible.next(firstInSight);
+    this.firstVisible.next(clamp(Math.floor(top / this.rowHeight), 0, count));
+  }
+
+  private placeInArea(viewport: CdkVirtualScrollViewport): { count: number; height: number; top: number; inSight: ListRange } {
+    const count = viewport.getDataLength();
+    const height = viewport.getViewportSize();
+    // How far the list has scrolled past the top of the area; below zero while it starts lower down.
+    const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+    const first = clamp(Math.floor(top / this.rowHeight), 0, count);
+    return {
+      count,
+      height,
+      top,
+      inSight: { start: first, end: clamp(Math.ceil((top + height) / this.rowHeight), first, count) },
+    };
   }
 }
