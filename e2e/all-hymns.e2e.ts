@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { loadedHymnCount, phoneState, runLoads } from './support/emulator';
-import { expect, generatedHymnal, logsCaughtUp, openApp, test } from './support/fixtures';
+import { expect, generatedHymnal, logsCaughtUp, openApp, ServedHymnal, test } from './support/fixtures';
 import { listRows, openTab, rowTitles, scrollContent, searchInput } from './support/list-rows';
 
 test.use({ hymnal: 'browsing' });
@@ -173,14 +173,19 @@ function misplacedRows(page: Page, numbers: readonly number[]): Promise<string[]
   );
 }
 
+/** All Hymns opened at its address over 3,000 generated hymns, once they are loaded. */
+async function openWithLongHymnal(page: Page, served: ServedHymnal): Promise<void> {
+  await served.replaceFile('hymn_data.json', generatedHymnal(3000));
+  await openApp(page, '/tabs/home', { device: 'desktop' });
+  await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+}
+
 test.describe('All Hymns screen with a long hymnal', () => {
   test('opened straight at its address, its rows fill the screen, also after a scroll and a new term', async ({
     page,
     served,
   }) => {
-    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
-    await openApp(page, '/tabs/home', { device: 'desktop' });
-    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    await openWithLongHymnal(page, served);
     await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
 
     const content = page.locator('app-home ion-content');
@@ -196,9 +201,7 @@ test.describe('All Hymns screen with a long hymnal', () => {
     page,
     served,
   }) => {
-    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
-    await openApp(page, '/tabs/home', { device: 'desktop' });
-    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    await openWithLongHymnal(page, served);
     const input = searchInput(page, 'app-home');
     await input.fill('number 2');
     await expect.poll(() => misplacedRows(page, NUMBERS_FROM_2)).toEqual([]);
@@ -209,9 +212,7 @@ test.describe('All Hymns screen with a long hymnal', () => {
   });
 
   test('rows scrolled into sight at once after a keystroke show their own hymn in the first frame', async ({ page, served }) => {
-    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
-    await openApp(page, '/tabs/home', { device: 'desktop' });
-    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    await openWithLongHymnal(page, served);
     await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
     const wrongInSight = await page.locator('app-home').evaluate(async (screen, listed) => {
       // No idle moment comes, so the rows past the visible ones could only be brought up to date by the scroll.
