@@ -101,6 +101,27 @@ describe('SearchPage', () => {
     expect(element.querySelector('.pelmora-advert')).not.toBeNull();
   });
 
+  it('keeps the rows of the last term, hidden, while the field is empty, until the hymn list is replaced', async () => {
+    const { fixture, page, store } = setUp({ hymns: HYMNS });
+    const element: HTMLElement = fixture.nativeElement;
+    const titles = () => [...(resultList(element)?.querySelectorAll('.row-label') ?? [])].map((label) => label.textContent);
+    page.termx.set('dusk');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(titles()).toEqual(['Evening Hymn']);
+    });
+
+    page.termx.set('');
+    await fixture.whenStable();
+    expect(resultList(element)?.hidden).toBe(true);
+    expect(titles()).toEqual(['Evening Hymn']);
+
+    store.onlineData.set([...HYMNS]);
+    await fixture.whenStable();
+    expect(resultList(element)?.hidden).toBe(true);
+    expect(resultList(element)?.querySelectorAll('li')).toHaveLength(0);
+  });
+
   it("swaps the advert and the results in the keystroke's own task, not at a later frame", async () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;

@@ -1,13 +1,4 @@
-import {
-  ApplicationRef,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  linkedSignal,
-  signal,
-} from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -29,6 +20,12 @@ import { STATUS_BAR } from '../../platform/status-bar';
 import { HymnRecord } from '../../content/records';
 
 const NO_HYMNS: readonly HymnRecord[] = [];
+
+interface ResultsSource {
+  readonly term: string;
+  readonly hymns: readonly HymnRecord[] | undefined;
+  readonly results: readonly HymnRecord[];
+}
 // The result list is no part of the first paint, so it is built after it, when nothing else runs.
 const LIST_LONGEST_WAIT_MS = 1000;
 
@@ -52,8 +49,16 @@ export class SearchPage implements ViewDidEnter {
   randomHymn: HymnRecord | undefined;
 
   readonly results = hymnsForTerm(this.store.onlineData, this.termx);
-  // An empty field lists nothing here, unlike All Hymns.
-  protected readonly shownResults = computed(() => (this.termx() ? this.results() : NO_HYMNS));
+  // An empty field lists nothing here, unlike All Hymns. The list is then hidden but keeps the
+  // rows of the last term, so the next term updates them in place instead of building them anew;
+  // a new hymn list drops them, so nothing keeps hymns the store has replaced.
+  protected readonly shownResults = linkedSignal<ResultsSource, readonly HymnRecord[]>({
+    source: () => ({ term: this.termx(), hymns: this.store.onlineData(), results: this.results() }),
+    computation: ({ term, hymns, results }, previous) => {
+      if (term) return results;
+      return previous !== undefined && previous.source.hymns === hymns ? previous.value : NO_HYMNS;
+    },
+  });
   // Built at the first idle moment or the first letter, whichever comes first, and then kept.
   protected readonly listBuilt = linkedSignal<string, boolean>({
     source: this.termx,
