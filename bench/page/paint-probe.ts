@@ -211,7 +211,8 @@ function blankBand(areaSelector: string, rowsSelector: string): number {
 }
 
 function rowsReflect(selector: string, expected: RowsExpectation): boolean {
-  const rows = document.querySelectorAll(selector);
+  // A list kept hidden while it has nothing to list may keep its rows; those are not shown.
+  const rows = [...document.querySelectorAll(selector)].filter((row) => row.checkVisibility());
   const shown = rows.length;
   if (expected.count === 0) return shown === 0;
   if (shown === 0 || shown > expected.count) return false;
@@ -227,7 +228,7 @@ function rowsReflect(selector: string, expected: RowsExpectation): boolean {
 }
 
 // What a person sees is the rows in the content area; rows rendered past its edge may follow a frame later.
-function rowsInSight(rows: NodeListOf<Element>): number {
+function rowsInSight(rows: readonly Element[]): number {
   const areaBottom = rows[0].closest('ion-content')?.getBoundingClientRect().bottom ?? innerHeight;
   let count = 0;
   while (count < rows.length && rows[count].getBoundingClientRect().top < areaBottom) count++;
