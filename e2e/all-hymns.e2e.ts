@@ -211,41 +211,63 @@ test.describe('All Hymns screen with a long hymnal', () => {
     expect(await listRows(page, 'app-home').count()).toBeGreaterThan(20);
   });
 
-  test('rows scrolled into sight at once after a keystroke show their own hymn in the first frame', async ({ page, served }) => {
-    await openWithLongHymnal(page, served);
-    await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
-    const wrongInSight = await page.locator('app-home').evaluate(async (screen, listed) => {
-      // No idle moment comes, so the rows past the visible ones could only be brought up to date by the scroll.
-      window.requestIdleCallback = () => 0;
-      const content = screen.querySelector('ion-content')!;
-      const scroller = content.shadowRoot!.querySelector('.inner-scroll')!;
-      const input = screen.querySelector<HTMLInputElement>('ion-searchbar input')!;
-      input.value = 'number 2';
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      await new Promise(requestAnimationFrame);
-      const scrolledFrame = new Promise<void>((resolve) =>
-        scroller.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true }),
+  for (const how of ['scrolled', 'a taller area'] as const) {
+    test(`rows brought into sight at once after a keystroke (${how}) show their own hymn in the first frame`, async ({
+      page,
+      served,
+    }) => {
+      await openWithLongHymnal(page, served);
+      await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+      const wrongInSight = await page.locator('app-home').evaluate(
+        async (screen, [listed, grow]) => {
+          const frame = () => new Promise(requestAnimationFrame);
+          // No idle moment comes, so the rows past the visible ones could only be brought up to date by what
+          // brings them into sight.
+          window.requestIdleCallback = () => 0;
+          const content = screen.querySelector('ion-content')!;
+          const scroller = content.shadowRoot!.querySelector('.inner-scroll')!;
+          const input = screen.querySelector<HTMLInputElement>('ion-searchbar input')!;
+          if (grow) {
+            content.style.flex = '0 0 auto';
+            content.style.height = '240px';
+            await frame();
+            await frame();
+          }
+          input.value = 'number 2';
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          await frame();
+          if (grow) {
+            content.style.flex = '';
+            content.style.height = '';
+            await frame();
+          } else {
+            const scrolledFrame = new Promise<void>((resolve) =>
+              scroller.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true }),
+            );
+            scroller.scrollTop += content.getBoundingClientRect().height * 0.75;
+            await scrolledFrame;
+          }
+          // Once this frame is drawn, before any later task.
+          await new Promise<void>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          });
+          const area = content.getBoundingClientRect();
+          return [...content.querySelectorAll('app-virtual-rows li')]
+            .filter((row) => {
+              const box = row.getBoundingClientRect();
+              return box.bottom > area.top && box.top < area.bottom;
+            })
+            .map((row) => ({ place: Number(row.getAttribute('aria-posinset')), title: (row as HTMLElement).innerText.trim() }))
+            .filter(({ place, title }) => !title.endsWith(`Hymn number ${listed[place - 1]}`))
+            .map(({ place, title }) => `${place}: ${title}`);
+        },
+        [NUMBERS_FROM_2, how === 'a taller area'] as const,
       );
-      scroller.scrollTop += content.getBoundingClientRect().height * 0.75;
-      await scrolledFrame;
-      // Once this frame is drawn, before any later task.
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(null);
-      });
-      const area = content.getBoundingClientRect();
-      return [...content.querySelectorAll('app-virtual-rows li')]
-        .filter((row) => {
-          const box = row.getBoundingClientRect();
-          return box.bottom > area.top && box.top < area.bottom;
-        })
-        .map((row) => ({ place: Number(row.getAttribute('aria-posinset')), title: (row as HTMLElement).innerText.trim() }))
-        .filter(({ place, title }) => !title.endsWith(`Hymn number ${listed[place - 1]}`))
-        .map(({ place, title }) => `${place}: ${title}`);
-    }, NUMBERS_FROM_2);
-    expect(wrongInSight).toEqual([]);
-  });
+      expect(wrongInSight).toEqual([]);
+    });
+  }
 
   test('only rows in sight exist, the list scrolls to its last hymn, and pulling at the top still refreshes', async ({
     page,

@@ -92,10 +92,13 @@ export class VirtualRows<T> implements AfterViewInit {
 
   constructor() {
     // The rows to render depend on the content area's height, which the viewport only measures when told.
+    // Rows about to come into sight, by a scroll or a taller area, must show their own hymn.
     inject(IonContentScroller)
       .resized.pipe(takeUntilDestroyed())
-      .subscribe(() => this.viewport().checkViewportSize());
-    // Rows about to come into sight must show their own hymn.
+      .subscribe(() => {
+        this.updateMargins();
+        this.viewport().checkViewportSize();
+      });
     this.strategy.scrolled.pipe(takeUntilDestroyed()).subscribe(() => this.updateMargins());
     this.destroyRef.onDestroy(() => this.marginsDue?.cancel());
   }
