@@ -269,6 +269,37 @@ test.describe('All Hymns screen with a long hymnal', () => {
     });
   }
 
+  test('a first visit paints the rows in sight first, and the spare rows past them follow without a scroll', async ({
+    page,
+    served,
+  }) => {
+    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
+    await openApp(page, '/', { device: 'desktop' });
+    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    // At each frame, before it is drawn: how many rows lie past the content area's bottom edge.
+    await page.evaluate(() => {
+      const counts: number[] = [];
+      (window as unknown as { rowsPastTheArea: number[] }).rowsPastTheArea = counts;
+      const look = () => {
+        const content = document.querySelector('app-home ion-content');
+        const rows = content ? [...content.querySelectorAll('app-virtual-rows li')] : [];
+        if (content && rows.length > 0) {
+          const bottom = content.getBoundingClientRect().bottom;
+          counts.push(rows.filter((row) => row.getBoundingClientRect().top >= bottom).length);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openTab(page, 'All Hymns');
+    const counted = () => page.evaluate(() => (window as unknown as { rowsPastTheArea: number[] }).rowsPastTheArea);
+    await expect.poll(async () => (await counted()).at(-1)).toBeGreaterThan(5);
+    // The first frame may hold a row or two more than the area, measured before the header had its height.
+    const [first, ...later] = await counted();
+    expect(first).toBeLessThan(later.at(-1)! / 2);
+    await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+  });
+
   test('only rows in sight exist, the list scrolls to its last hymn, and pulling at the top still refreshes', async ({
     page,
     logs,

@@ -151,6 +151,40 @@ describe('RowsInViewStrategy', () => {
     expect(told.ranges.at(-1)).toEqual({ start: 0, end: 21 });
   });
 
+  it('renders only the rows in sight while its margins are held, through a new length, until told', () => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 330, scrollTop: 0, height: 782 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.holdMargins();
+    strategy.attach(viewport);
+    moveTo({ count: 4000 });
+    strategy.onDataLengthChanged();
+    strategy.renderMargins();
+    strategy.renderMargins();
+    expect(told.ranges).toEqual([
+      { start: 0, end: 10 },
+      { start: 0, end: 10 },
+      { start: 0, end: 18 },
+    ]);
+    expect(told.offsets).toEqual([0, 0, 0]);
+  });
+
+  it('renders its held margins at the first scroll that moves the list, not at a report of the same place', () => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 480 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.holdMargins();
+    strategy.attach(viewport);
+    strategy.onContentScrolled();
+    moveTo({ scrollTop: 48 * 10 });
+    strategy.onContentScrolled();
+    strategy.onDataLengthChanged();
+    expect(told.ranges).toEqual([
+      { start: 0, end: 10 },
+      { start: 0, end: 10 },
+      { start: 7, end: 25 },
+      { start: 7, end: 25 },
+    ]);
+  });
+
   it('gives a list with no height its two spare rows', () => {
     const { viewport, told } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 0 });
     new RowsInViewStrategy(ROW, SPARE).attach(viewport);

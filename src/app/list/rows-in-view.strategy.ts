@@ -18,6 +18,8 @@ export interface SpareScreens {
   readonly rows: number;
 }
 
+const NO_MARGINS: SpareScreens = { ahead: 0, behind: 0, rows: 0 };
+
 /**
  * Renders the rows, all of one height, that lie in the visible part of the content area, and a
  * margin either side sized from the area's height. The list may start further down the area
@@ -29,6 +31,7 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
   private readonly scrolls = new Subject<void>();
   private lastTop: number | undefined;
   private scrollingUp = false;
+  private marginsHeld = false;
 
   readonly scrolledIndexChange: Observable<number> = this.firstVisible.pipe(distinctUntilChanged());
   /** Fires at each frame the list has scrolled in, before the rows for the new place are worked out. */
@@ -68,6 +71,21 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     // The offset is set here, from the scroll position, never measured back.
   }
 
+  /**
+   * Renders only the rows in sight until `renderMargins` or a scroll: a new screen then builds
+   * and paints those first, and the spare rows after.
+   */
+  holdMargins(): void {
+    this.marginsHeld = true;
+  }
+
+  /** Renders the margins again after `holdMargins`. */
+  renderMargins(): void {
+    if (!this.marginsHeld) return;
+    this.marginsHeld = false;
+    this.renderRowsInView(false);
+  }
+
   /** The rows that lie, wholly or in part, in the visible part of the area, measured now. */
   rowsInSight(): ListRange {
     const viewport = this.viewport;
@@ -84,10 +102,15 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     const viewport = this.viewport;
     if (!viewport) return;
     const { count, height, top } = this.placeInArea(viewport);
-    if (scrolled && this.lastTop !== undefined && top !== this.lastTop) this.scrollingUp = top < this.lastTop;
+    // The viewport also reports a scroll once it starts, at the place it was given.
+    const moved = scrolled && this.lastTop !== undefined && top !== this.lastTop;
+    if (moved) this.scrollingUp = top < this.lastTop!;
     this.lastTop = top;
-    const least = this.spare.rows * this.rowHeight;
-    const { ahead, behind } = this.spare;
+    // A scroll needs its margins at once: the rows a fling brings in must be there.
+    if (moved) this.marginsHeld = false;
+    const spare = this.marginsHeld ? NO_MARGINS : this.spare;
+    const least = spare.rows * this.rowHeight;
+    const { ahead, behind } = spare;
     const above = Math.max(least, height * (this.scrollingUp ? ahead : behind));
     const below = Math.max(least, height * (this.scrollingUp ? behind : ahead));
     // Nothing is rendered for a list that lies wholly outside the area and its margins.

@@ -32,8 +32,8 @@ const SPARE_SCREENS: SpareScreens = { ahead: 1, behind: 0.5, rows: 2 };
 // Rows that leave the list are kept for the next ones, instead of being built anew: more than a
 // tall screen holds, so a new term builds no rows at all.
 const VIEW_CACHE = 40;
-// Rows rendered outside the visible part take a new list after the frame that shows it, and
-// within this time on a page too busy to be idle.
+// Rows rendered outside the visible part take a new list after the frame that shows it, and are
+// built after a new screen's first frame; within this time on a page too busy to be idle.
 const MARGINS_LONGEST_WAIT_MS = 100;
 
 interface RowContext<T> {
@@ -88,6 +88,7 @@ export class VirtualRows<T> implements AfterViewInit {
   // What the rendered rows were last handed, and the rows the margins still wait for.
   private handed: readonly T[] = [];
   private marginsDue: { readonly rows: readonly T[]; readonly cancel: () => void } | undefined;
+  private spareRowsDue: (() => void) | undefined;
   private viewReady = false;
 
   constructor() {
@@ -100,15 +101,28 @@ export class VirtualRows<T> implements AfterViewInit {
         this.viewport().checkViewportSize();
       });
     this.strategy.scrolled.pipe(takeUntilDestroyed()).subscribe(() => this.updateMargins());
-    this.destroyRef.onDestroy(() => this.marginsDue?.cancel());
+    // A new screen builds and paints the rows in sight first, and its spare rows after that frame.
+    this.strategy.holdMargins();
+    this.destroyRef.onDestroy(() => {
+      this.marginsDue?.cancel();
+      this.spareRowsDue?.();
+    });
   }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
     // The viewport works out its first rows in a microtask; render them in the same task.
     queueMicrotask(() => {
-      if (!this.destroyRef.destroyed) this.changeDetector.detectChanges();
+      if (this.destroyRef.destroyed) return;
+      this.changeDetector.detectChanges();
+      this.spareRowsDue = afterNextFrameWhenIdle(() => this.renderSpareRows(), MARGINS_LONGEST_WAIT_MS);
     });
+  }
+
+  private renderSpareRows(): void {
+    this.spareRowsDue = undefined;
+    this.strategy.renderMargins();
+    this.changeDetector.detectChanges();
   }
 
   private showRows(rows: readonly T[]): void {

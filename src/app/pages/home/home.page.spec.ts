@@ -41,7 +41,8 @@ describe('HomePage', () => {
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
     const firstRow = () => element.querySelector('app-virtual-rows li')?.textContent;
-    expect(firstRow()).toContain('101');
+    // With no layout here, the rows past the area, which are all there are, come once the page is idle.
+    await vi.waitFor(() => expect(firstRow()).toContain('101'));
 
     element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'gold' } }));
     expect(firstRow()).toContain('Harvest Song');
