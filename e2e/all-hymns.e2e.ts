@@ -158,6 +158,35 @@ function rowsCoverTheScreen(page: Page): Promise<boolean> {
   });
 }
 
+/** Counts, at each frame from now on and before it is drawn, the All Hymns rows that lie past the content area's bottom edge. */
+async function countRowsPastTheAreaEachFrame(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const counts: number[] = [];
+    (window as unknown as { rowsPastTheArea: number[] }).rowsPastTheArea = counts;
+    const look = () => {
+      const content = document.querySelector('app-home ion-content');
+      const rows = content ? [...content.querySelectorAll('app-virtual-rows li')] : [];
+      if (content && rows.length > 0) {
+        const bottom = content.getBoundingClientRect().bottom;
+        counts.push(rows.filter((row) => row.getBoundingClientRect().top >= bottom).length);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { rowsPastTheArea: number[] }).rowsPastTheArea);
+}
+
+/** The first frame with rows holds few past the area; the spare rows come after it, with no scroll. */
+async function expectSpareRowsAfterTheFirstFrame(page: Page, counted: () => Promise<number[]>): Promise<void> {
+  // Counted over two frames at least, so the first is compared with a later one.
+  await expect.poll(async () => ((await counted()).slice(1).at(-1) ?? 0) > 5).toBe(true);
+  // The first frame may hold a row or two more than the area, measured before the header had its height.
+  const counts = await counted();
+  expect(counts[0]).toBeLessThan(counts.at(-1)! / 2);
+  await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+}
+
 /** The generated hymns whose title holds "number 2", by number, in list order. */
 const NUMBERS_FROM_2 = Array.from({ length: 3000 }, (_, index) => index + 1).filter((number) => String(number).startsWith('2'));
 
@@ -276,28 +305,20 @@ test.describe('All Hymns screen with a long hymnal', () => {
     await served.replaceFile('hymn_data.json', generatedHymnal(3000));
     await openApp(page, '/', { device: 'desktop' });
     await expect.poll(() => loadedHymnCount(page)).toBe(3000);
-    // At each frame, before it is drawn: how many rows lie past the content area's bottom edge.
-    await page.evaluate(() => {
-      const counts: number[] = [];
-      (window as unknown as { rowsPastTheArea: number[] }).rowsPastTheArea = counts;
-      const look = () => {
-        const content = document.querySelector('app-home ion-content');
-        const rows = content ? [...content.querySelectorAll('app-virtual-rows li')] : [];
-        if (content && rows.length > 0) {
-          const bottom = content.getBoundingClientRect().bottom;
-          counts.push(rows.filter((row) => row.getBoundingClientRect().top >= bottom).length);
-        }
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
+    const counted = await countRowsPastTheAreaEachFrame(page);
     await openTab(page, 'All Hymns');
-    const counted = () => page.evaluate(() => (window as unknown as { rowsPastTheArea: number[] }).rowsPastTheArea);
-    await expect.poll(async () => (await counted()).at(-1)).toBeGreaterThan(5);
-    // The first frame may hold a row or two more than the area, measured before the header had its height.
-    const [first, ...later] = await counted();
-    expect(first).toBeLessThan(later.at(-1)! / 2);
-    await expect.poll(() => rowsCoverTheScreen(page)).toBe(true);
+    await expectSpareRowsAfterTheFirstFrame(page, counted);
+  });
+
+  test('rows that fill an emptied list come as on a first visit: those in sight first', async ({ page, served }) => {
+    await openWithLongHymnal(page, served);
+    const input = searchInput(page, 'app-home');
+    await input.fill('zebra');
+    await expect(listRows(page, 'app-home')).toHaveCount(0);
+    const counted = await countRowsPastTheAreaEachFrame(page);
+    await input.fill('number 2');
+    await expectSpareRowsAfterTheFirstFrame(page, counted);
+    expect(await misplacedRows(page, NUMBERS_FROM_2)).toEqual([]);
   });
 
   test('only rows in sight exist, the list scrolls to its last hymn, and pulling at the top still refreshes', async ({

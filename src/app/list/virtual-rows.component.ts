@@ -115,8 +115,17 @@ export class VirtualRows<T> implements AfterViewInit {
     queueMicrotask(() => {
       if (this.destroyRef.destroyed) return;
       this.changeDetector.detectChanges();
-      this.spareRowsDue = afterNextFrameWhenIdle(() => this.renderSpareRows(), MARGINS_LONGEST_WAIT_MS);
+      this.renderSpareRowsLater();
     });
+  }
+
+  private holdSpareRows(): void {
+    this.strategy.holdMargins();
+    this.renderSpareRowsLater();
+  }
+
+  private renderSpareRowsLater(): void {
+    this.spareRowsDue ??= afterNextFrameWhenIdle(() => this.renderSpareRows(), MARGINS_LONGEST_WAIT_MS);
   }
 
   private renderSpareRows(): void {
@@ -126,6 +135,8 @@ export class VirtualRows<T> implements AfterViewInit {
   }
 
   private showRows(rows: readonly T[]): void {
+    // Rows that fill an empty list are built, as on a new screen: those in sight first.
+    if (this.viewReady && this.handed.length === 0 && rows.length > 0) this.holdSpareRows();
     const first = this.keepMargins(rows);
     this.hand(first);
     if (first === rows) {
