@@ -202,10 +202,10 @@ function misplacedRows(page: Page, numbers: readonly number[]): Promise<string[]
   );
 }
 
-/** All Hymns opened at its address over 3,000 generated hymns, once they are loaded. */
-async function openWithLongHymnal(page: Page, served: ServedHymnal): Promise<void> {
+/** The app opened at an address (All Hymns' unless told) over 3,000 generated hymns, once they are loaded. */
+async function openWithLongHymnal(page: Page, served: ServedHymnal, address = '/tabs/home'): Promise<void> {
   await served.replaceFile('hymn_data.json', generatedHymnal(3000));
-  await openApp(page, '/tabs/home', { device: 'desktop' });
+  await openApp(page, address, { device: 'desktop' });
   await expect.poll(() => loadedHymnCount(page)).toBe(3000);
 }
 
@@ -302,9 +302,7 @@ test.describe('All Hymns screen with a long hymnal', () => {
     page,
     served,
   }) => {
-    await served.replaceFile('hymn_data.json', generatedHymnal(3000));
-    await openApp(page, '/', { device: 'desktop' });
-    await expect.poll(() => loadedHymnCount(page)).toBe(3000);
+    await openWithLongHymnal(page, served, '/');
     const counted = await countRowsPastTheAreaEachFrame(page);
     await openTab(page, 'All Hymns');
     await expectSpareRowsAfterTheFirstFrame(page, counted);
