@@ -17,7 +17,7 @@ export const SEARCH: Screen = {
   name: 'Search',
   path: '/tabs/search',
   tabLabel: 'Home',
-  input: 'app-search ion-searchbar input',
+  input: 'app-search app-search-field input',
   rows: 'app-search app-virtual-rows li.row',
   listsAllWhenEmpty: false,
 };
@@ -26,7 +26,7 @@ export const ALL_HYMNS: Screen = {
   name: 'All Hymns',
   path: '/tabs/home',
   tabLabel: 'All Hymns',
-  input: 'app-home ion-searchbar input',
+  input: 'app-home app-search-field input',
   rows: 'app-home app-virtual-rows li.row',
   listsAllWhenEmpty: true,
 };

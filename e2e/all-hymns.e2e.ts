@@ -68,7 +68,7 @@ test.describe('All Hymns screen', () => {
     const input = searchInput(page, 'app-home');
     await expect(input).toHaveAttribute('placeholder', 'Search');
     await input.fill('song');
-    await expect(page.locator('app-home ion-searchbar').getByRole('button', { name: 'Cancel' })).toHaveCount(0);
+    await expect(page.locator('app-home app-search-field').getByRole('button', { name: 'Cancel' })).toHaveCount(0);
   });
 
   test('pull-to-refresh shows its texts, closes after 2000 ms and leaves the list as it was', async ({ page, logs, served }) => {
@@ -255,7 +255,7 @@ test.describe('All Hymns screen with a long hymnal', () => {
           window.requestIdleCallback = () => 0;
           const content = screen.querySelector('ion-content')!;
           const scroller = content.shadowRoot!.querySelector('.inner-scroll')!;
-          const input = screen.querySelector<HTMLInputElement>('ion-searchbar input')!;
+          const input = screen.querySelector<HTMLInputElement>('app-search-field input')!;
           if (grow) {
             content.style.flex = '0 0 auto';
             content.style.height = '240px';

@@ -152,7 +152,7 @@ test.describe('two tabs on a first run', () => {
 
     // The second tab's next round finds the file in place and lists its hymns.
     await Promise.all([first.unroute(DATA), second.unroute(DATA)]);
-    await second.locator('app-search ion-searchbar input').fill('morning');
+    await second.locator('app-search app-search-field input').fill('morning');
     await expect(second.locator('app-search app-virtual-rows li')).toHaveCount(1, ACROSS_ROUNDS);
     expect(errors).toEqual([]);
   });

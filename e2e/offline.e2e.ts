@@ -12,9 +12,9 @@ test.describe('the production web app offline', () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('app-search ion-searchbar input')).toBeVisible();
+    await expect(page.locator('app-search app-search-field input')).toBeVisible();
     await expect.poll(() => logs).toContain('using the last good copy of hymn_data.json');
-    await page.locator('app-search ion-searchbar input').fill('harbour');
+    await page.locator('app-search app-search-field input').fill('harbour');
     await expect(listRows(page, 'app-search')).toHaveText(['Harbour Evening']);
   });
 
@@ -60,7 +60,7 @@ test.describe('the production web app offline', () => {
     // while the worker is still cut off, which no phone does: the moment is told again once both are on.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(notice).toHaveCount(0);
-    await page.locator('app-search ion-searchbar input').fill('harbour');
+    await page.locator('app-search app-search-field input').fill('harbour');
     await expect(listRows(page, 'app-search')).toHaveText(['Harbour Evening']);
   });
 

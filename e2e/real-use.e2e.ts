@@ -254,14 +254,14 @@ test.describe('wide screens', () => {
   for (const look of LOOKS) {
     test(`${look} look: lists, search fields and the About text sit in a centred column`, async ({ page }) => {
       await openInLook(page, '/tabs/search', look);
-      await expectCentredColumn(page.locator('app-search ion-searchbar'));
-      await page.locator('app-search ion-searchbar input').fill('o');
+      await expectCentredColumn(page.locator('app-search app-search-field'));
+      await page.locator('app-search app-search-field input').fill('o');
       await expect(listRows(page, 'app-search').first()).toBeVisible();
       await expectCentredColumn(listRows(page, 'app-search').first());
 
       await openTab(page, 'All Hymns');
       await expect(listRows(page, 'app-home').first()).toBeVisible();
-      await expectCentredColumn(page.locator('app-home ion-searchbar'));
+      await expectCentredColumn(page.locator('app-home app-search-field'));
       await expectCentredColumn(listRows(page, 'app-home').first());
 
       await openTab(page, 'Books');
@@ -277,7 +277,7 @@ test.describe('wide screens', () => {
 test('on a phone the lists keep the full width and the search field four fifths of it', async ({ page }) => {
   await openInLook(page, '/tabs/search');
   const width = page.viewportSize()!.width;
-  expect((await box(page.locator('app-search ion-searchbar'))).width).toBeCloseTo(width * 0.8, 0);
+  expect((await box(page.locator('app-search app-search-field'))).width).toBeCloseTo(width * 0.8, 0);
   await openTab(page, 'All Hymns');
   await expect(listRows(page, 'app-home').first()).toBeVisible();
   expect((await box(listRows(page, 'app-home').first())).width).toBe(width);
@@ -290,23 +290,49 @@ test('the look chosen in the address is kept through the start redirect and relo
   await expect(page).toHaveURL(/\/tabs\/search(\?|$)/);
   await expect(page.locator('html')).toHaveClass(/\bios\b/);
   await page.reload();
-  await expect(page.locator('app-search ion-searchbar')).toBeVisible();
+  await expect(page.locator('app-search app-search-field')).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/\bios\b/);
-  await expect(page.locator('app-search ion-searchbar')).toHaveClass(/\bios\b/);
+  await expect(page.locator('app-search app-search-field')).toHaveClass(/\bios\b/);
 });
 
 test('without a look in the address the app keeps the Android look', async ({ page }) => {
   await page.goto('/?device=desktop');
-  await expect(page.locator('app-search ion-searchbar')).toBeVisible();
+  await expect(page.locator('app-search app-search-field')).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/\bmd\b/);
 });
 
 test('iOS look: the All Hymns search field sits in the middle of its toolbar', async ({ page }) => {
   await openInLook(page, '/tabs/home', 'ios');
   const toolbar = await box(page.locator('app-home ion-toolbar'));
-  const field = await box(page.locator('app-home ion-searchbar .searchbar-input-container'));
+  const field = await box(page.locator('app-home app-search-field .box'));
   expect(Math.abs(field.top - toolbar.top - (toolbar.bottom - field.bottom))).toBeLessThanOrEqual(1);
 });
+
+for (const look of LOOKS) {
+  test(`${look} look: a tap on the clear control keeps the field, a tap on Cancel leaves it`, async ({ page }) => {
+    await openInLook(page, '/tabs/search', look);
+    const field = page.locator('app-search app-search-field');
+    const input = field.locator('input');
+    const cancel = field.getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeHidden();
+    await input.tap();
+    await expect(cancel).toBeVisible();
+    await input.pressSequentially('harbour');
+    await expect(listRows(page, 'app-search')).toHaveText(['Harbour Evening']);
+
+    await field.getByRole('button', { name: 'Clear the search' }).tap();
+    await expect(input).toHaveValue('');
+    await expect(input).toBeFocused();
+    await page.keyboard.type('morning light');
+    await expect(listRows(page, 'app-search')).toHaveText(['Morning Light']);
+
+    await cancel.tap();
+    await expect(input).toHaveValue('');
+    await expect(input).not.toBeFocused();
+    await expect(cancel).toBeHidden();
+    await expect(page.locator('app-search .pelmora-advert')).toBeVisible();
+  });
+}
 
 test.describe('screen readers after the overlays of a phone start', () => {
   /** Waits until the lists are in and no indicator is left, then reads the accessibility tree. */

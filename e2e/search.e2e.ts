@@ -56,7 +56,7 @@ test.describe('Search screen', () => {
 
   test('"Cancel" empties the field, takes the focus away and brings the advert back', async ({ page }) => {
     const input = searchInput(page, 'app-search');
-    const cancel = page.locator('app-search ion-searchbar').getByRole('button', { name: 'Cancel' });
+    const cancel = page.locator('app-search app-search-field').getByRole('button', { name: 'Cancel' });
     await input.fill('harvest');
     await expect.poll(() => rowTitles(page, 'app-search')).toEqual(['Harvest Song']);
     await expect(cancel).toBeVisible();

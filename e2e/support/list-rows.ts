@@ -10,7 +10,7 @@ export const TAB_LABELS = Object.keys(TAB_PATHS) as TabLabel[];
 
 /** The text field inside a screen's search field. */
 export function searchInput(page: Page, screen: 'app-search' | 'app-home'): Locator {
-  return page.locator(`${screen} ion-searchbar input`);
+  return page.locator(`${screen} app-search-field input`);
 }
 
 /** The rendered rows of a screen's list; only those in sight exist. */

@@ -64,3 +64,10 @@ export function setUpListScreen<T>(screen: Type<T>, options: ListScreenOptions =
     lines,
   };
 }
+
+/** Types a whole term into the screen's search field, as the browser reports it. */
+export function typeTerm(screen: HTMLElement, term: string): void {
+  const field = screen.querySelector<HTMLInputElement>('app-search-field input')!;
+  field.value = term;
+  field.dispatchEvent(new Event('input'));
+}

@@ -1,6 +1,6 @@
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { HymnRecord } from '../../content/records';
-import { setUpListScreen } from '../../testing/list-screen-fakes';
+import { setUpListScreen, typeTerm } from '../../testing/list-screen-fakes';
 import { HomePage } from './home.page';
 
 // What it shares with the other list screens is tested in ../list-screens.spec.ts.
@@ -44,7 +44,7 @@ describe('HomePage', () => {
     // With no layout here, the rows past the area, which are all there are, come once the page is idle.
     await vi.waitFor(() => expect(firstRow()).toContain('101'));
 
-    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'gold' } }));
+    typeTerm(element, 'gold');
     expect(firstRow()).toContain('Harvest Song');
   });
 

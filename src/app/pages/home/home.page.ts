@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
@@ -14,6 +13,7 @@ import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
 import { RichText } from '../../list/rich-text.directive';
+import { SearchField } from '../../list/search-field.component';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { hymnsForTerm } from '../../content/hymns-for-term';
@@ -32,7 +32,7 @@ const REFRESH_WAIT_MS = 2000;
   imports: [
     IonHeader,
     IonToolbar,
-    IonSearchbar,
+    SearchField,
     IonContent,
     IonContentScroller,
     IonRefresher,

@@ -1,6 +1,6 @@
 import { environment } from '../../../environments/environment';
 import { HymnRecord } from '../../content/records';
-import { setUpListScreen } from '../../testing/list-screen-fakes';
+import { setUpListScreen, typeTerm } from '../../testing/list-screen-fakes';
 import { SearchPage } from './search.page';
 
 // What it shares with the other list screens is tested in ../list-screens.spec.ts.
@@ -126,14 +126,12 @@ describe('SearchPage', () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
-    const field = element.querySelector('ion-searchbar')!;
-
     // Before the screen's first idle moment: the first letter builds the list.
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'dusk' } }));
+    typeTerm(element, 'dusk');
     expect(resultList(element)?.hidden).toBe(false);
     expect(element.querySelector('.pelmora-advert')).toBeNull();
 
-    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+    typeTerm(element, '');
     expect(resultList(element)?.hidden).toBe(true);
     expect(element.querySelector('.pelmora-advert')).not.toBeNull();
   });

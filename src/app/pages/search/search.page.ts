@@ -3,13 +3,13 @@ import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { environment } from '../../../environments/environment';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
 import { FieldTextPipe } from '../../list/field-text.pipe';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
+import { SearchField } from '../../list/search-field.component';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { hymnsForTerm } from '../../content/hymns-for-term';
@@ -35,7 +35,7 @@ const LIST_LONGEST_WAIT_MS = 1000;
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonContentScroller, IonSearchbar, IonButton, UnreachableNotice, VirtualRows, FieldTextPipe],
+  imports: [IonHeader, IonContent, IonContentScroller, SearchField, IonButton, UnreachableNotice, VirtualRows, FieldTextPipe],
 })
 export class SearchPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);
