@@ -332,6 +332,32 @@ for (const look of LOOKS) {
     await expect(cancel).toBeHidden();
     await expect(page.locator('app-search .pelmora-advert')).toBeVisible();
   });
+
+  test(`${look} look: the keyboard reaches the field's controls, shows where it is and presses them`, async ({ page }) => {
+    await openInLook(page, '/tabs/search', look);
+    const field = page.locator('app-search app-search-field');
+    const input = field.locator('input');
+    const cancel = field.getByRole('button', { name: 'Cancel' });
+    const clear = field.getByRole('button', { name: 'Clear the search' });
+    await input.focus();
+    await page.keyboard.type('harbour');
+    // Android puts the cancel arrow at the start of the field, iOS the word after it.
+    const order = look === 'md' ? [cancel, clear] : [clear, cancel];
+    for (const control of order) {
+      await page.keyboard.press('Tab');
+      await expect(control).toBeFocused();
+      await expect(control).toHaveCSS('outline-style', 'solid');
+    }
+    await clear.focus();
+    await page.keyboard.press('Enter');
+    await expect(input).toHaveValue('');
+    await expect(input).toBeFocused();
+    await page.keyboard.type('harbour');
+    await cancel.focus();
+    await page.keyboard.press('Enter');
+    await expect(input).toHaveValue('');
+    await expect(input).not.toBeFocused();
+  });
 }
 
 test.describe('screen readers after the overlays of a phone start', () => {
