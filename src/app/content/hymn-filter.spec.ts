@@ -103,6 +103,19 @@ describe('filterHymns over a long list', () => {
     expect(filterHymns(list, 'NEEDLE').map((hymn) => list.indexOf(hymn))).toEqual(marked);
   });
 
+  it('finds a term in any case in lyrics read where they are and in lyrics that need a copy', () => {
+    // Lyrics in Latin-1 are read where they are; an "İ" in them, which lower-cases to two characters, needs a copy.
+    const list: HymnRecord[] = titles.map((post_title, index) => ({
+      post_title,
+      post_content: `${index % 3 === 0 ? 'İ ' : ''}O ${marked.includes(index) ? 'Thread and NEEDLE' : 'Lord'} of all`,
+    }));
+    const positions = (term: string) => filterHymns(list, term).map((hymn) => list.indexOf(hymn));
+    expect(positions('needle of')).toEqual(marked);
+    expect(positions('O THREAD AND needle')).toEqual(marked);
+    expect(positions('i̇ o thread')).toEqual(marked.filter((index) => index % 3 === 0));
+    expect(positions('lord of all')).toHaveLength(list.length - marked.length);
+  });
+
   it('keeps matches on their own records when lower-casing lengthens the text before them', () => {
     // "İ" lower-cases to two characters, so every record's text grows as it is prepared.
     const list: HymnRecord[] = titles.map((title) => ({ post_title: `İİİ ${title}` }));

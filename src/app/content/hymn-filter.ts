@@ -1,6 +1,7 @@
 import { LetterPairs, SIEVE_WORDS, letterPairsOf, markLetterPairs, mayHold } from './letter-pair-sieve';
 import { SliceStep, idleSlices } from './idle-slices';
-import { HymnRecord } from './records';
+import { HymnRecord, isRecord } from './records';
+import { InPlaceIndex, InPlaceIndexBuilder, TermInPlace, holdsInPlace, searchableInPlace, termInPlace } from './text-in-place';
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
 const FIELD_END = '\u0000';
@@ -9,15 +10,22 @@ const RECORDS_PER_CHUNK = 256;
 // The longest one slice of preparation holds the thread, so a keystroke never waits long behind it.
 const SLICE_MS = 8;
 
-/** The lower-cased text of consecutive records, every field ended by FIELD_END. */
+/**
+ * The searchable text of consecutive records. A record's lyrics, where they can be searched in
+ * place, are read where they are, which keeps the copy small; every other field is in `text`.
+ */
 interface TextChunk {
+  /** The lower-cased text of the fields not searched in place, every field ended by FIELD_END. */
   readonly text: string;
   /** The list index of the chunk's first record. */
   readonly first: number;
   /** Where each record's text begins in `text`; one more entry holds the end. */
   readonly starts: Int32Array;
-  /** Each record's letter pairs, SIEVE_WORDS words a record. */
+  /** Each record's letter pairs, of every field, SIEVE_WORDS words a record. */
   readonly pairs: Uint32Array;
+  /** Each record's lyrics where they are searched in place. */
+  readonly lyrics: readonly (string | undefined)[];
+  readonly lyricsIndex: InPlaceIndex;
 }
 
 /** A list's searchable text, built chunk by chunk; complete once it covers every record. */
@@ -133,20 +141,23 @@ function finished(result: readonly HymnRecord[]): HymnSearch {
 function* scanAll({ chunks }: PreparedList, needle: string, found: Int32Array): Generator<number, void> {
   let count = 0;
   const pairs = letterPairsOf(needle);
+  const term = termInPlace(needle);
   for (const chunk of chunks) {
-    count = scanChunk(chunk, needle, pairs, found, count);
+    count = scanChunk(chunk, term, pairs, found, count);
     yield count;
   }
 }
 
 /**
  * One chunk's part of `scanAll`: the generator only hands out pieces, the loops live in a plain
- * function (measured a little faster for terms in few hymns). Where most records of the chunk hold the needle's letter pairs
- * (always, for one letter), one pass of indexOf over its text, moving to the next record at each
- * hit; elsewhere only the records that hold them are read. Returns the new count.
+ * function (measured a little faster for terms in few hymns). Where most records of the chunk hold
+ * the needle's letter pairs (always, for one letter), one pass of indexOf over its text, and the
+ * lyrics read in place of each record it passes; elsewhere only the records that hold them are
+ * read. Returns the new count.
  */
-function scanChunk(chunk: TextChunk, needle: string, pairs: LetterPairs, found: Int32Array, count: number): number {
+function scanChunk(chunk: TextChunk, term: TermInPlace, pairs: LetterPairs, found: Int32Array, count: number): number {
   const { text, first, starts } = chunk;
+  const needle = term.text;
   const size = starts.length - 1;
   const sifted = pairs.words.length > 0;
   let candidates = 0;
@@ -155,15 +166,14 @@ function scanChunk(chunk: TextChunk, needle: string, pairs: LetterPairs, found: 
   }
   if (sifted && candidates * 2 < size) {
     for (let record = 0; record < size; record++) {
-      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle))
-        found[count++] = first + record;
+      if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, term)) found[count++] = first + record;
     }
     return count;
   }
-  let record = 0;
-  for (let at = text.indexOf(needle, 0); at !== -1; at = text.indexOf(needle, starts[record + 1])) {
-    while (starts[record + 1] <= at) record++;
-    found[count++] = first + record;
+  let at = text.indexOf(needle, 0);
+  for (let record = 0; record < size; record++) {
+    if (at !== -1 && at < starts[record]) at = text.indexOf(needle, starts[record]);
+    if ((at !== -1 && at < starts[record + 1]) || lyricsHold(chunk, record, term)) found[count++] = first + record;
   }
   return count;
 }
@@ -177,13 +187,14 @@ function* withinPositions(
 ): Generator<number, void> {
   let count = 0;
   const pairs = letterPairsOf(needle);
+  const term = termInPlace(needle);
   for (let from = 0; from < candidates.length; from += RECORDS_PER_CHUNK) {
     count = checkCandidates(
       list,
       candidates,
       from,
       Math.min(from + RECORDS_PER_CHUNK, candidates.length),
-      needle,
+      term,
       pairs,
       found,
       count,
@@ -198,7 +209,7 @@ function checkCandidates(
   candidates: Int32Array,
   from: number,
   to: number,
-  needle: string,
+  term: TermInPlace,
   pairs: LetterPairs,
   found: Int32Array,
   count: number,
@@ -207,13 +218,19 @@ function checkCandidates(
     const position = candidates[index];
     const chunk = chunks[Math.floor(position / RECORDS_PER_CHUNK)];
     const record = position - chunk.first;
-    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, needle)) found[count++] = position;
+    if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, term)) found[count++] = position;
   }
   return count;
 }
 
-function recordHolds({ text, starts }: TextChunk, record: number, needle: string): boolean {
-  return text.slice(starts[record], starts[record + 1]).includes(needle);
+function recordHolds(chunk: TextChunk, record: number, term: TermInPlace): boolean {
+  const { text, starts } = chunk;
+  return text.slice(starts[record], starts[record + 1]).includes(term.text) || lyricsHold(chunk, record, term);
+}
+
+function lyricsHold({ lyrics, lyricsIndex }: TextChunk, record: number, term: TermInPlace): boolean {
+  const lyric = lyrics[record];
+  return lyric !== undefined && holdsInPlace(lyric, lyricsIndex, record, term);
 }
 
 /**
@@ -254,25 +271,47 @@ function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {
   const pieces: string[] = [];
   const starts = new Int32Array(end - first + 1);
   const pairs = new Uint32Array((end - first) * SIEVE_WORDS);
+  const lyrics: (string | undefined)[] = [];
+  const lyricsIndex = new InPlaceIndexBuilder(end - first);
   let length = 0;
   for (let index = first; index < end; index++) {
     starts[index - first] = length;
-    const fields = fieldTexts(hymns[index]);
+    const hymn = hymns[index];
+    const lyric = lyricsInPlace(hymn);
+    const fields = lyric === undefined ? fieldTexts(hymn) : fieldTexts(hymn, 'post_content');
     // One call per record: lower-casing may change a text's length, so it is measured afterwards.
     const text = fields.length === 0 ? '' : fields.join(FIELD_END).toLowerCase() + FIELD_END;
     markLetterPairs(text, pairs, (index - first) * SIEVE_WORDS);
+    if (lyric !== undefined) markLetterPairs(lyric.toLowerCase(), pairs, (index - first) * SIEVE_WORDS);
+    lyrics.push(lyric);
+    lyricsIndex.add(lyric);
     pieces.push(text);
     length += text.length;
   }
   starts[end - first] = length;
-  list.chunks.push({ text: pieces.join(''), first, starts, pairs });
+  list.chunks.push({ text: pieces.join(''), first, starts, pairs, lyrics, lyricsIndex: lyricsIndex.done() });
 }
 
-/** The stored text of every value in a record, nested ones included; values that are null are skipped. */
-function fieldTexts(record: unknown): string[] {
+function lyricsInPlace(hymn: unknown): string | undefined {
+  if (!isRecord(hymn)) return undefined;
+  const lyrics = hymn.post_content;
+  return typeof lyrics === 'string' && searchableInPlace(lyrics) ? lyrics : undefined;
+}
+
+/**
+ * The stored text of every value in a record, nested ones included; values that are null are
+ * skipped, and so is the record's own field `leftOut`.
+ */
+function fieldTexts(record: unknown, leftOut?: string): string[] {
   const texts: string[] = [];
   // A stack rather than recursion: a deeply nested record from a file must not overflow the call stack.
-  const pending: unknown[] = [record];
+  const pending: unknown[] =
+    leftOut === undefined || !isRecord(record)
+      ? [record]
+      : Object.entries(record)
+          .filter(([key]) => key !== leftOut)
+          .map(([, value]) => value)
+          .reverse();
   while (pending.length > 0) {
     const value = pending.pop();
     if (value === null || value === undefined) continue;

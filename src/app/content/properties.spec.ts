@@ -35,8 +35,21 @@ function sameEntries(actual: readonly unknown[], expected: readonly unknown[]): 
 }
 
 // Pieces that tend to break text search: case pairs beyond ASCII, markup, blanks, the filter's own
-// field separator (U+0000), combining marks, a lone surrogate and the comma of Categories texts.
+// field separator (U+0000), combining marks, a lone surrogate and the comma of Categories texts;
+// Latin-1 and punctuation, which the filter reads in place, next to the letters around them.
 const PIECES = [
+  'À',
+  'à',
+  'Þ',
+  'þ',
+  '×',
+  '÷',
+  'ÿ',
+  'Ÿ',
+  'µ',
+  '’',
+  '—',
+  '…',
   'İ',
   'i̇',
   'i',
