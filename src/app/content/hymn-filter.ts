@@ -276,9 +276,7 @@ function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {
   let length = 0;
   for (let index = first; index < end; index++) {
     starts[index - first] = length;
-    const hymn = hymns[index];
-    const lyric = lyricsInPlace(hymn);
-    const fields = lyric === undefined ? fieldTexts(hymn) : fieldTexts(hymn, 'post_content');
+    const { lyric, fields } = textsOf(hymns[index]);
     // One call per record: lower-casing may change a text's length, so it is measured afterwards.
     const text = fields.length === 0 ? '' : fields.join(FIELD_END).toLowerCase() + FIELD_END;
     markLetterPairs(text, pairs, (index - first) * SIEVE_WORDS);
@@ -292,26 +290,24 @@ function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {
   list.chunks.push({ text: pieces.join(''), first, starts, pairs, lyrics, lyricsIndex: lyricsIndex.done() });
 }
 
-function lyricsInPlace(hymn: unknown): string | undefined {
-  if (!isRecord(hymn)) return undefined;
-  const lyrics = hymn.post_content;
-  return typeof lyrics === 'string' && searchableInPlace(lyrics) ? lyrics : undefined;
+/** A record's lyrics where they can be searched in place, and the stored text of every other field. */
+function textsOf(hymn: unknown): { lyric: string | undefined; fields: string[] } {
+  if (!isRecord(hymn)) return { lyric: undefined, fields: fieldTexts(hymn) };
+  let lyric: string | undefined;
+  const others: unknown[] = [];
+  // Each field is read once.
+  for (const [key, value] of Object.entries(hymn)) {
+    if (key === 'post_content' && typeof value === 'string' && searchableInPlace(value)) lyric = value;
+    else others.push(value);
+  }
+  return { lyric, fields: fieldTexts(others) };
 }
 
-/**
- * The stored text of every value in a record, nested ones included; values that are null are
- * skipped, and so is the record's own field `leftOut`.
- */
-function fieldTexts(record: unknown, leftOut?: string): string[] {
+/** The stored text of every value in a record, nested ones included; values that are null are skipped. */
+function fieldTexts(record: unknown): string[] {
   const texts: string[] = [];
   // A stack rather than recursion: a deeply nested record from a file must not overflow the call stack.
-  const pending: unknown[] =
-    leftOut === undefined || !isRecord(record)
-      ? [record]
-      : Object.entries(record)
-          .filter(([key]) => key !== leftOut)
-          .map(([, value]) => value)
-          .reverse();
+  const pending: unknown[] = [record];
   while (pending.length > 0) {
     const value = pending.pop();
     if (value === null || value === undefined) continue;
