@@ -10,6 +10,7 @@ import { BAD_DATA_FILES, BadDataFile, LARGE_FILE_BYTES } from '../testing/bad-da
 import { ContentStoreFakes, setUpContentStore } from '../testing/content-store-fakes';
 import { flushPromises } from '../testing/deferred';
 import { VerifiedDownload } from './verified-download';
+import { fileBytes } from '../testing/file-body';
 
 type Setting = 'android' | 'desktop';
 type FileTexts = Record<'hymn_data.json' | 'books_list.json', string>;
@@ -43,17 +44,9 @@ function parsedLikeDevice(text: string): Promise<unknown> {
   return new Response(text).json();
 }
 
-/** How the app's HttpClient (fetch backend) answers for a body: decoded, parsed, null when empty, else an error. */
+/** How the app's HttpClient answers a request for a file's bytes: the body as it came. */
 function answerLikeHttpClient(request: TestRequest, text: string): void {
-  const decoded = new TextDecoder().decode(new TextEncoder().encode(text));
-  let body: Parameters<TestRequest['flush']>[0];
-  try {
-    body = decoded === '' ? null : JSON.parse(decoded);
-  } catch {
-    request.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' });
-    return;
-  }
-  request.flush(body);
+  request.flush(fileBytes(text));
 }
 
 function runLoads(fakes: ContentStoreFakes): void {

@@ -1,9 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeCopyStorage } from '../testing/fake-copy-storage';
+import { fileBytes } from '../testing/file-body';
 import { COPY_STORAGE, LastGoodCopy } from './last-good-copy';
 
 const HYMNS = [{ id: 1, post_title: 'Morning Light' }];
 const NEWER = [{ id: 2, post_title: 'Evening Hymn' }];
+// Kept as the server sent them, blanks and all.
+const HYMNS_TEXT = `[ ${JSON.stringify(HYMNS[0])} ]\n`;
+const NEWER_TEXT = JSON.stringify(NEWER, null, 2);
 const HYMN_KEY = '/mobile_rest/hymn_data.json';
 
 function setUp(storage: CacheStorage | null = fakeCopyStorage().storage) {
@@ -12,30 +16,19 @@ function setUp(storage: CacheStorage | null = fakeCopyStorage().storage) {
 }
 
 describe('LastGoodCopy', () => {
-  it('gives back the array it was given last, for each file apart', async () => {
-    const copies = setUp();
-    await copies.keep('hymn_data.json', HYMNS);
-    await copies.keep('books_list.json', [{ term_id: 12 }]);
-    await copies.keep('hymn_data.json', NEWER);
+  it('gives back the array of the text it was given last, for each file apart', async () => {
+    const { storage, entries } = fakeCopyStorage();
+    const copies = setUp(storage);
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
+    await copies.keep('books_list.json', fileBytes('[{"term_id":12}]'));
+    await copies.keep('hymn_data.json', fileBytes(NEWER_TEXT));
     expect(await copies.recall('hymn_data.json')).toEqual(NEWER);
     expect(await copies.recall('books_list.json')).toEqual([{ term_id: 12 }]);
+    expect(entries.get(HYMN_KEY)).toBe(NEWER_TEXT);
   });
 
   it('has no copy of a file it was never given', async () => {
     expect(await setUp().recall('books_list.json')).toBeUndefined();
-  });
-
-  it.each<[string, unknown]>([
-    ['an object', { hymns: NEWER }],
-    ['null', null],
-    ['a text', '[{"id": 2}]'],
-    ['a number', 7],
-    ['nothing', undefined],
-  ])('keeps the earlier copy when given %s', async (_case, answer) => {
-    const copies = setUp();
-    await copies.keep('hymn_data.json', HYMNS);
-    await copies.keep('hymn_data.json', answer);
-    expect(await copies.recall('hymn_data.json')).toEqual(HYMNS);
   });
 
   it.each([
@@ -51,23 +44,23 @@ describe('LastGoodCopy', () => {
   it('keeps the earlier copy, and fails nothing, when the storage refuses a new one', async () => {
     const { storage, failures } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', HYMNS);
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
     failures.put = true;
-    await expect(copies.keep('hymn_data.json', NEWER)).resolves.toBeUndefined();
+    await expect(copies.keep('hymn_data.json', fileBytes(NEWER_TEXT))).resolves.toBeUndefined();
     expect(await copies.recall('hymn_data.json')).toEqual(HYMNS);
   });
 
   it('offers no copy, and fails nothing, when the storage cannot be opened', async () => {
     const { storage, failures } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', HYMNS);
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
     failures.open = true;
     expect(await copies.recall('hymn_data.json')).toBeUndefined();
   });
 
   it('keeps nothing and offers nothing where the browser has no Cache Storage', async () => {
     const copies = setUp(null);
-    await copies.keep('hymn_data.json', HYMNS);
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
     expect(await copies.recall('hymn_data.json')).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { ContentStoreFakes, setUpContentStore } from '../testing/content-store-f
 import { deferred, flushPromises } from '../testing/deferred';
 import { fakeCopyStorage } from '../testing/fake-copy-storage';
 import { COPY_STORAGE } from './last-good-copy';
+import { fileBytes } from '../testing/file-body';
 
 const HYMNS = [
   { id: 1, post_title: 'Morning Light', Categories: [12] },
@@ -19,8 +20,20 @@ type Answer = (fakes: ContentStoreFakes, url: string) => void;
 // Every way a desktop request can give nothing usable.
 const FAILURES: [string, Answer][] = [
   ['no connection', (fakes, url) => fakes.http.expectOne(url).error(new ProgressEvent('error'))],
-  ['an error status', (fakes, url) => fakes.http.expectOne(url).flush('gone', { status: 503, statusText: 'Unavailable' })],
-  ['a body that is not a list', (fakes, url) => fakes.http.expectOne(url).flush({ hymns: NEWER })],
+  [
+    'an error status',
+    (fakes, url) => fakes.http.expectOne(url).flush(fileBytes('gone'), { status: 503, statusText: 'Unavailable' }),
+  ],
+  ['a body that is not a list', (fakes, url) => fakes.http.expectOne(url).flush(fileBytes({ hymns: NEWER }))],
+  [
+    'a body that is a list written as a JSON text',
+    (fakes, url) => fakes.http.expectOne(url).flush(fileBytes(JSON.stringify('[{"id": 3}]'))),
+  ],
+  ['a body that is a number', (fakes, url) => fakes.http.expectOne(url).flush(fileBytes('7'))],
+  ['a body that is null', (fakes, url) => fakes.http.expectOne(url).flush(fileBytes('null'))],
+  ['an empty body', (fakes, url) => fakes.http.expectOne(url).flush(fileBytes(''))],
+  ['a body that is not JSON', (fakes, url) => fakes.http.expectOne(url).flush(fileBytes('<html><body>Sign in</body></html>'))],
+  ['a body cut off', (fakes, url) => fakes.http.expectOne(url).flush(fileBytes(JSON.stringify(NEWER).slice(0, -2)))],
 ];
 
 function setUp(stored: Record<string, unknown> = {}) {
@@ -63,16 +76,17 @@ describe('the content store with a last good copy, in the desktop setting', () =
     expect(fakes.lines()).toEqual([...LOAD_LINES, 'full result array: none']);
   });
 
-  it('keeps each good answer as the copy, and never an answer that is not a list', async () => {
+  it('keeps each good answer as the copy, as it came, and never an answer that is not a list', async () => {
     const fakes = setUp({ [HYMN_URL]: HYMNS });
+    const newerAsSent = ` ${JSON.stringify(NEWER, null, 1)}\r\n`;
     fakes.store.loadData();
     await flushPromises();
-    fakes.http.expectOne(HYMN_URL).flush(NEWER);
-    await vi.waitFor(() => expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(NEWER));
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(newerAsSent));
+    await vi.waitFor(() => expect(fakes.copies.entries.get(HYMN_URL)).toBe(newerAsSent));
 
     fakes.store.loadData();
     await flushPromises();
-    fakes.http.expectOne(HYMN_URL).flush({ hymns: HYMNS });
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes({ hymns: HYMNS }));
     await settle();
     expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(NEWER);
     expect(fakes.store.onlineData()).toEqual(NEWER);
@@ -97,7 +111,7 @@ describe('the content store with a last good copy, in the desktop setting', () =
     await flushPromises();
     const [failing, answering] = fakes.http.match(HYMN_URL);
     failing.error(new ProgressEvent('error'));
-    answering.flush(NEWER);
+    answering.flush(fileBytes(NEWER));
     held.resolve();
     await settle();
 
@@ -115,7 +129,7 @@ describe('the content store with a last good copy, in the desktop setting', () =
 
     fakes.store.loadData();
     await flushPromises();
-    fakes.http.expectOne(HYMN_URL).flush(HYMNS);
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(HYMNS));
     expect(fakes.store.contentUnreachable().has('onlineData')).toBe(false);
     expect(fakes.store.onlineData()).toEqual(HYMNS);
   });
@@ -126,12 +140,12 @@ describe('the content store with a last good copy, in the desktop setting', () =
     fakes.store.loadBooksList();
     await flushPromises();
     fakes.http.expectOne(HYMN_URL).error(new ProgressEvent('error'));
-    fakes.http.expectOne(BOOKS_URL).flush(BOOKS);
+    fakes.http.expectOne(BOOKS_URL).flush(fileBytes(BOOKS));
     await settle();
 
     fakes.store.reloadUnreachable();
     await flushPromises();
-    fakes.http.expectOne(HYMN_URL).flush(HYMNS);
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(HYMNS));
     fakes.http.verify();
     expect(fakes.store.onlineData()).toEqual(HYMNS);
     expect(fakes.store.contentUnreachable().size).toBe(0);

@@ -18,12 +18,17 @@ const CACHE_NAME = 'velomire-last-good-copy';
 export class LastGoodCopy {
   private readonly storage = inject(COPY_STORAGE);
 
-  /** Keeps the answer as the file's copy if it is a JSON array; anything else leaves the copy as it was. */
-  async keep(fileName: ContentFileName, answer: unknown): Promise<void> {
-    if (!Array.isArray(answer) || this.storage === undefined) return;
+  /**
+   * Keeps the bytes of an answer as the file's copy; give only an answer found to hold a whole
+   * JSON array. Kept as they came: a hymnal written out again, or its text encoded again, would
+   * hold the thread for longer than reading it took.
+   */
+  async keep(fileName: ContentFileName, file: ArrayBuffer): Promise<void> {
+    if (this.storage === undefined) return;
     try {
-      const copy = new Response(JSON.stringify(answer), { headers: { 'Content-Type': 'application/json' } });
-      await (await this.storage.open(CACHE_NAME)).put(contentServerUrl(fileName), copy);
+      // Opened first: the copy is then made in a later task than the one that read the file.
+      const cache = await this.storage.open(CACHE_NAME);
+      await cache.put(contentServerUrl(fileName), new Response(file, { headers: { 'Content-Type': 'application/json' } }));
     } catch {
       // Storage full or refused: the copy kept before stays.
     }

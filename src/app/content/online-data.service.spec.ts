@@ -3,6 +3,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { HymnRecord } from './records';
 import { ContentStoreFakes, DOCUMENTS_DIR, EXTERNAL_DIR, readAddressOf, setUpContentStore } from '../testing/content-store-fakes';
 import { deferred, flushPromises } from '../testing/deferred';
+import { fileBytes } from '../testing/file-body';
 
 type LoadName = 'loadData' | 'loadBooksList' | 'loadBookIndex';
 type ListName = 'onlineData' | 'booksListData' | 'bookIndexData';
@@ -224,7 +225,7 @@ describe('OnlineDataProvider', () => {
         'JSON loading ENDED',
         'full result array: none',
       ]);
-      fakes.http.expectOne('/mobile_rest/books_list.json').flush([BOOKS[1]]);
+      fakes.http.expectOne('/mobile_rest/books_list.json').flush(fileBytes([BOOKS[1]]));
       fakes.reads[0].resolve([BOOKS[0]]);
       await flushPromises();
 
@@ -267,7 +268,7 @@ describe('OnlineDataProvider', () => {
         expect(request.request.body).toBeNull();
         expect(fakes.indicators[0].dismiss).toHaveBeenCalled();
 
-        request.flush(body);
+        request.flush(fileBytes(body));
         expect(fakes.store[list]()).toEqual(listed);
         expect(fakes.lines().slice(3)).toEqual(responseLines);
         expect(fakes.files.checkFile).not.toHaveBeenCalled();
@@ -278,22 +279,30 @@ describe('OnlineDataProvider', () => {
     it.each<[string, (fakes: ContentStoreFakes) => void]>([
       [
         'an error status',
-        (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush('gone', { status: 500, statusText: 'Server Error' }),
+        (fakes) =>
+          fakes.http
+            .expectOne('/mobile_rest/hymn_data.json')
+            .flush(fileBytes('gone'), { status: 500, statusText: 'Server Error' }),
       ],
       ['no connection', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').error(new ProgressEvent('error'))],
-      ['a body that is not a list', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush({ hymns: [] })],
-      ['an empty body', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(null)],
+      [
+        'a body that is not a list',
+        (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes({ hymns: [] })),
+      ],
+      ['an empty body', (fakes) => fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(''))],
     ])('keeps the list and writes no line after %s', async (_case, answer) => {
       const fakes = setUpContentStore(['desktop']);
       await startLoad(fakes, 'loadData');
-      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(HYMNS);
+      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(HYMNS));
+      const shown = fakes.store.onlineData();
 
       fakes.store.loadData();
       await flushPromises();
       const written = fakes.lines().length;
       answer(fakes);
 
-      expect(fakes.store.onlineData()).toBe(HYMNS);
+      expect(shown).toEqual(HYMNS);
+      expect(fakes.store.onlineData()).toBe(shown);
       expect(fakes.lines()).toHaveLength(written);
     });
 
@@ -304,8 +313,8 @@ describe('OnlineDataProvider', () => {
       await flushPromises();
       const [first, second] = fakes.http.match('/mobile_rest/hymn_data.json');
 
-      second.flush([HYMNS[1]]);
-      first.flush([HYMNS[0]]);
+      second.flush(fileBytes([HYMNS[1]]));
+      first.flush(fileBytes([HYMNS[0]]));
 
       expect(fakes.store.onlineData()).toEqual([HYMNS[0]]);
     });
@@ -336,10 +345,10 @@ describe('OnlineDataProvider', () => {
       fakes.store.loadBookIndex();
       await flushPromises();
       const [hymnLoad, bookLoad] = fakes.http.match('/mobile_rest/hymn_data.json');
-      hymnLoad.flush(structuredClone(HYMNS));
+      hymnLoad.flush(fileBytes(structuredClone(HYMNS)));
       const changed = structuredClone(HYMNS);
       changed[2] = { ...changed[2], post_title: 'Changed since' };
-      bookLoad.flush(changed);
+      bookLoad.flush(fileBytes(changed));
 
       const [same, other] = fakes.store.bookIndexData()!;
       expect(same).toBe(fakes.store.onlineData()![1]);
@@ -355,7 +364,7 @@ describe('OnlineDataProvider', () => {
       fakes.store.bookCategoryID.set(book);
       fakes.store.loadBookIndex();
       await flushPromises();
-      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(HYMNS);
+      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(HYMNS));
       expect(fakes.store.bookIndexData()).toEqual([]);
     });
   });

@@ -181,12 +181,14 @@ export class OnlineDataProvider {
 
   private requestFromServer<T>(load: ListLoad<T>): void {
     this.log.write('running in a browser on Desktop!');
-    this.http.get<unknown>(contentServerUrl(load.fileName)).subscribe({
-      next: (body) => {
+    // Read as bytes, so the copy kept is what came, not the hymnal written out and encoded again.
+    this.http.get(contentServerUrl(load.fileName), { responseType: 'arraybuffer' }).subscribe({
+      next: (file) => {
+        const body = jsonValue(file);
         if (!this.replaceList(load, body)) return void this.useLastGoodCopy(load);
         this.answers.set(load.name, (this.answers.get(load.name) ?? 0) + 1);
         this.reachability.note(load.name, true);
-        void this.copies.keep(load.fileName, body);
+        void this.copies.keep(load.fileName, file);
         if (load.responseLine !== undefined) this.log.write(load.responseLine, body);
       },
       error: () => void this.useLastGoodCopy(load),
@@ -212,5 +214,17 @@ export class OnlineDataProvider {
     if (!Array.isArray(value)) return false;
     load.list.set(load.listFrom(value.every(isRecord) ? value : value.filter(isRecord)));
     return true;
+  }
+}
+
+/**
+ * The value a file of JSON holds, read as UTF-8 with any byte-order mark dropped, as a browser
+ * reads a JSON body; undefined for an empty or broken file, which no list takes.
+ */
+function jsonValue(file: ArrayBuffer | null): unknown {
+  try {
+    return file && file.byteLength > 0 ? JSON.parse(new TextDecoder().decode(file)) : undefined;
+  } catch {
+    return undefined;
   }
 }
