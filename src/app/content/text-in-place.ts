@@ -33,6 +33,11 @@ function characterBit(lowerCase: number): number {
   return lowerCase >= 0xe0 && lowerCase <= 0xfe && lowerCase !== 0xf7 ? 1 << 26 : 0;
 }
 
+// Per Latin-1 code, the bit of what it holds: its lower case's letter or digit, for capitals and
+// the rest alike; and for capitals alone, the same bit again.
+const HELD_BITS = Uint32Array.from({ length: 256 }, (_, code) => characterBit(lowerCaseCode(code)));
+const CAPITAL_BITS = Uint32Array.from({ length: 256 }, (_, code) => (isCapital(code) ? HELD_BITS[code] : 0));
+
 /** What a search needs to read a run of texts in place: where their capitals are, and what they hold. */
 export interface InPlaceIndex {
   /** Per text, where its capitals begin in `capitals`; one more entry holds the end. */
@@ -65,15 +70,17 @@ export class InPlaceIndexBuilder {
     let held = 0;
     for (let index = 0; text !== undefined && index < text.length; index++) {
       const code = text.charCodeAt(index);
-      if (isCapital(code)) {
-        this.capitals.push(index);
-        capitalLetters |= characterBit(code + CASE_DISTANCE);
-      } else {
-        held |= characterBit(code);
-      }
+      // Beyond Latin-1 a text read in place holds only punctuation.
+      if (code >= HELD_BITS.length) continue;
+      held |= HELD_BITS[code];
+      // Every capital has a letter's bit.
+      const capital = CAPITAL_BITS[code];
+      if (capital === 0) continue;
+      this.capitals.push(index);
+      capitalLetters |= capital;
     }
     this.capitalLetters[this.added] = capitalLetters;
-    this.held[this.added++] = held | capitalLetters;
+    this.held[this.added++] = held;
   }
 
   done(): InPlaceIndex {
