@@ -230,6 +230,32 @@ describe('prepareHymnSearch', () => {
     expect(schedule).not.toHaveBeenCalled();
   });
 
+  it('takes over the text of the list before for the chunks of a new list that hold the same records', () => {
+    const { list, reads } = countedList(titles);
+    filterHymns(list, 'hymn');
+    const readOnce = reads();
+    const again = [...list];
+    expect(filterHymns(again, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(list, 'hymn 59').map((hymn) => hymn.id));
+    expect(reads()).toBe(readOnce);
+
+    // One record changed in the second chunk of 256: only that chunk is read again.
+    const changed = [...again];
+    changed[300] = { id: 300, post_title: 'Hymn 300 with the needle' };
+    expect(filterHymns(changed, 'needle')).toEqual([changed[300]]);
+    expect(filterHymns(changed, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(again, 'hymn 59').map((hymn) => hymn.id));
+    expect(reads()).toBe(readOnce + 255);
+  });
+
+  it('reads afresh a list whose records are others, even with the same text', () => {
+    const { list, reads } = countedList(titles);
+    filterHymns(list, 'hymn');
+    const readOnce = reads();
+    const other = countedList(titles);
+    expect(filterHymns(other.list, 'hymn 1').length).toBe(filterHymns(list, 'hymn 1').length);
+    expect(reads()).toBe(readOnce);
+    expect(other.reads()).toBe(titles.length);
+  });
+
   it('schedules one preparation for a list however often it is asked', () => {
     const schedule = vi.fn();
     const list: HymnRecord[] = [{ post_title: 'Morning Light' }];

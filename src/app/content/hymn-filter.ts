@@ -31,6 +31,8 @@ interface TextChunk {
 /** A list's searchable text, built chunk by chunk; complete once it covers every record. */
 interface PreparedList {
   readonly chunks: TextChunk[];
+  /** The list prepared before this one, whose chunks this one takes where it holds the same records; dropped once complete. */
+  donor: readonly HymnRecord[] | undefined;
 }
 
 /** Runs `step` when the thread is free; `step` reports whether it wants another turn. */
@@ -40,6 +42,8 @@ const whenIdle: SliceScheduler = idleSlices({ sliceMs: SLICE_MS });
 
 // Lists are replaced whole and never changed in place, so a list's text holds for its lifetime.
 const prepared = new WeakMap<readonly HymnRecord[], PreparedList>();
+// A list read again from the same file holds the same records, so its text is mostly there already.
+let lastPrepared: WeakRef<readonly HymnRecord[]> | undefined;
 
 /** A term's matches in one list, as list positions. */
 interface TermResult {
@@ -249,8 +253,9 @@ export function prepareHymnSearch(hymns: readonly HymnRecord[] | undefined, sche
 function textOf(hymns: readonly HymnRecord[]): PreparedList {
   let list = prepared.get(hymns);
   if (!list) {
-    list = { chunks: [] };
+    list = { chunks: [], donor: lastPrepared?.deref() };
     prepared.set(hymns, list);
+    lastPrepared = new WeakRef(hymns);
   }
   return list;
 }
@@ -268,6 +273,25 @@ function hasRecordsLeft(hymns: readonly HymnRecord[], list: PreparedList): boole
 function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {
   const first = list.chunks.length * RECORDS_PER_CHUNK;
   const end = Math.min(first + RECORDS_PER_CHUNK, hymns.length);
+  list.chunks.push(donatedChunk(list.donor, hymns, first, end) ?? newChunk(hymns, first, end));
+  // Holding the donor longer would keep a replaced list alive.
+  if (!hasRecordsLeft(hymns, list)) list.donor = undefined;
+}
+
+/** The donor's chunk of the records from `first` to `end`, where it holds the very same records. */
+function donatedChunk(
+  donor: readonly HymnRecord[] | undefined,
+  hymns: readonly HymnRecord[],
+  first: number,
+  end: number,
+): TextChunk | undefined {
+  const chunk = donor && prepared.get(donor)?.chunks[first / RECORDS_PER_CHUNK];
+  if (!chunk || chunk.starts.length - 1 !== end - first) return undefined;
+  for (let index = first; index < end; index++) if (donor[index] !== hymns[index]) return undefined;
+  return chunk;
+}
+
+function newChunk(hymns: readonly HymnRecord[], first: number, end: number): TextChunk {
   const pieces: string[] = [];
   const starts = new Int32Array(end - first + 1);
   const pairs = new Uint32Array((end - first) * SIEVE_WORDS);
@@ -287,7 +311,7 @@ function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {
     length += text.length;
   }
   starts[end - first] = length;
-  list.chunks.push({ text: pieces.join(''), first, starts, pairs, lyrics, lyricsIndex: lyricsIndex.done() });
+  return { text: pieces.join(''), first, starts, pairs, lyrics, lyricsIndex: lyricsIndex.done() };
 }
 
 /** A record's lyrics where they can be searched in place, and the stored text of every other field. */

@@ -146,13 +146,15 @@ describe('OnlineDataProvider', () => {
     await startLoad(fakes, 'loadData');
     fakes.reads[0].resolve(HYMNS);
     await flushPromises();
+    const shown = fakes.store.onlineData();
 
     fakes.store.loadData();
     await flushPromises();
     fakes.reads[1].resolve(value);
     await flushPromises();
 
-    expect(fakes.store.onlineData()).toBe(HYMNS);
+    expect(shown).toEqual(HYMNS);
+    expect(fakes.store.onlineData()).toBe(shown);
   });
 
   it('keeps the list and writes nothing when the read fails', async () => {
@@ -354,6 +356,25 @@ describe('OnlineDataProvider', () => {
       expect(same).toBe(fakes.store.onlineData()![1]);
       expect(other).toEqual(changed[2]);
       expect(other).not.toBe(fakes.store.onlineData()![2]);
+    });
+
+    it('keeps, when the hymn file is read again, the records it holds already, and takes the changed ones', async () => {
+      const fakes = setUpContentStore(['desktop']);
+      fakes.store.loadData();
+      await flushPromises();
+      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(HYMNS));
+      const before = fakes.store.onlineData()!;
+
+      const changed = structuredClone(HYMNS);
+      changed[1] = { ...changed[1], post_title: 'Changed since' };
+      fakes.store.loadData();
+      await flushPromises();
+      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(changed));
+
+      const after = fakes.store.onlineData()!;
+      expect(after).not.toBe(before);
+      expect(after).toEqual(changed);
+      expect(after.map((hymn, index) => hymn === before[index])).toEqual(HYMNS.map((_, index) => index !== 1));
     });
 
     it.each<[string, unknown]>([

@@ -10,6 +10,7 @@ import { LastGoodCopy } from './last-good-copy';
 import { APP_PLATFORM } from '../platform/app-platform';
 import { DEVICE_FILES, DeviceDirectory } from '../platform/device-files';
 import { BookRecord, HymnRecord, isRecord } from './records';
+import { pickSharingHeld } from './shared-records';
 
 /** What sets one load apart from the others. */
 interface ListLoad<T> {
@@ -75,7 +76,9 @@ export class OnlineDataProvider {
     list: this.onlineData,
     addressLine: { android: 'display File path: ', ios: 'display File path: ' },
     responseLine: 'new Data print: ',
-    listFrom: (records) => records as readonly HymnRecord[],
+    // A file read again holds the hymns it held before: the list keeps those records, so the
+    // search text made for them serves the new list too, and they are held once.
+    listFrom: (records) => pickSharingHeld(records as readonly HymnRecord[], this.onlineData(), () => true),
   };
 
   private readonly books: ListLoad<BookRecord> = {
