@@ -253,7 +253,8 @@ export function prepareHymnSearch(hymns: readonly HymnRecord[] | undefined, sche
 function textOf(hymns: readonly HymnRecord[]): PreparedList {
   let list = prepared.get(hymns);
   if (!list) {
-    list = { chunks: [], donor: lastPrepared?.deref() };
+    // An empty list has no chunk to take, and would never let its donor go.
+    list = { chunks: [], donor: hymns.length > 0 ? lastPrepared?.deref() : undefined };
     prepared.set(hymns, list);
     lastPrepared = new WeakRef(hymns);
   }
