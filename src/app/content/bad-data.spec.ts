@@ -10,7 +10,7 @@ import { BAD_DATA_FILES, BadDataFile, LARGE_FILE_BYTES } from '../testing/bad-da
 import { ContentStoreFakes, setUpContentStore } from '../testing/content-store-fakes';
 import { flushPromises } from '../testing/deferred';
 import { VerifiedDownload } from './verified-download';
-import { fileBytes } from '../testing/file-body';
+import { fileBytes } from '../testing/file-bytes';
 
 type Setting = 'android' | 'desktop';
 type FileTexts = Record<'hymn_data.json' | 'books_list.json', string>;

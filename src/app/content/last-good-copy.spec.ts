@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { fakeCopyStorage } from '../testing/fake-copy-storage';
-import { fileBytes } from '../testing/file-body';
+import { fileBytes } from '../testing/file-bytes';
 import { COPY_STORAGE, LastGoodCopy } from './last-good-copy';
 
 const HYMNS = [{ id: 1, post_title: 'Morning Light' }];

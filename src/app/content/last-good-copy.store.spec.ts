@@ -3,7 +3,7 @@ import { ContentStoreFakes, setUpContentStore } from '../testing/content-store-f
 import { deferred, flushPromises } from '../testing/deferred';
 import { fakeCopyStorage } from '../testing/fake-copy-storage';
 import { COPY_STORAGE } from './last-good-copy';
-import { fileBytes } from '../testing/file-body';
+import { fileBytes } from '../testing/file-bytes';
 
 const HYMNS = [
   { id: 1, post_title: 'Morning Light', Categories: [12] },

@@ -3,7 +3,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { HymnRecord } from './records';
 import { ContentStoreFakes, DOCUMENTS_DIR, EXTERNAL_DIR, readAddressOf, setUpContentStore } from '../testing/content-store-fakes';
 import { deferred, flushPromises } from '../testing/deferred';
-import { fileBytes } from '../testing/file-body';
+import { fileBytes } from '../testing/file-bytes';
 
 type LoadName = 'loadData' | 'loadBooksList' | 'loadBookIndex';
 type ListName = 'onlineData' | 'booksListData' | 'bookIndexData';
