@@ -114,7 +114,7 @@ export function termInPlace(lowerCased: string): TermInPlace {
   return { text: lowerCased, held, firstPlace, nextPlace };
 }
 
-/** Whether text `index` of `index`, one searchable in place, holds the term once lower-cased. */
+/** Whether text `at` of `index`, one searchable in place, holds the term once lower-cased. */
 export function holdsInPlace(text: string, index: InPlaceIndex, at: number, term: TermInPlace): boolean {
   // Every letter and digit of an occurrence is in the text in one case or the other.
   if ((term.held & ~index.held[at]) !== 0) return false;
