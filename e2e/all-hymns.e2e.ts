@@ -85,6 +85,8 @@ test.describe('All Hymns screen', () => {
     await pullDown(page, 60, false);
     await expect(page.locator('app-home .refresher-pulling-text')).toHaveText('Pull to refresh');
     await expect(page.locator('app-home .refresher-pulling-text')).toBeVisible();
+    const pullingIcon = page.locator('app-home .refresher-pulling-icon ion-icon');
+    await expect.poll(() => pullingIcon.evaluate((icon) => (icon as { icon?: unknown }).icon)).toBe('arrow-down-outline');
     await pullDown(page, 260, true);
     await expect(page.locator('app-home ion-refresher')).toHaveClass(/refresher-refreshing/);
     await expect(page.locator('app-home .refresher-refreshing-text')).toHaveText('Refreshing...');

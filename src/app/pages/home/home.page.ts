@@ -2,8 +2,6 @@ import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } fr
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
@@ -20,6 +18,7 @@ import { hymnsForTerm } from '../../content/hymns-for-term';
 import { OnlineDataProvider } from '../../content/online-data.service';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { HymnRecord } from '../../content/records';
+import { Refresher, RefresherContent } from './refresher';
 
 const REFRESH_WAIT_MS = 2000;
 
@@ -35,8 +34,8 @@ const REFRESH_WAIT_MS = 2000;
     SearchField,
     IonContent,
     IonContentScroller,
-    IonRefresher,
-    IonRefresherContent,
+    Refresher,
+    RefresherContent,
     UnreachableNotice,
     VirtualRows,
     FieldTextPipe,
