@@ -18,6 +18,8 @@ export const LEGEND = [
   '  one `indexOf` pass over it per term.',
   '- **pasted**: the whole term arrives as one input event in an empty field; **typed**: one letter',
   '  typed after the text before it was painted, every letter of "grace", "lord" and "42" timed.',
+  '- **painted**: the end of the rendering of the first frame that shows the rows; the bench reads the',
+  "  rows in that frame's callbacks, after its style and layout, and leaves that reading's own time out.",
 ].join('\n');
 
 export interface ResultChart {
