@@ -19,7 +19,7 @@ export const LEGEND = [
   '- **pasted**: the whole term arrives as one input event in an empty field; **typed**: one letter',
   '  typed after the text before it was painted, every letter of "grace", "lord" and "42" timed.',
   '- **painted**: the end of the rendering of the first frame that shows the rows; the bench reads the',
-  "  rows in that frame's callbacks, after its style and layout, and leaves that reading's own time out.",
+  "  rows in that frame's callbacks and leaves the script time of that reading out.",
 ].join('\n');
 
 export interface ResultChart {

@@ -253,20 +253,21 @@ function hasLaidOutText(row: Element): boolean {
 /**
  * Checks at each frame; once the condition holds, the frame being drawn shows it, and a message
  * posted from the frame callback arrives when that frame's rendering is done. The check's own
- * script is not the app's: the time it took in that frame is left out of the time returned.
+ * script is not the app's, and the time it took in that frame is left out of the time returned.
  */
 function paintedWhen(condition: () => boolean, deadline = Infinity): Promise<number | null> {
   return new Promise((resolve) => {
     const check = () => {
-      // The frame's style and layout, which the check reads, are the app's: done before timing it.
-      document.documentElement.getBoundingClientRect();
-      const checkedFrom = performance.now();
       if (condition()) {
-        const checkTook = performance.now() - checkedFrom;
+        // The check that held made the frame's style and layout happen, which are the app's. Run
+        // again on them, it takes its script's time alone; both runs of it are left out.
+        const checkedFrom = performance.now();
+        condition();
+        const checksTook = 2 * (performance.now() - checkedFrom);
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           channel.port1.close();
-          resolve(performance.now() - checkTook);
+          resolve(performance.now() - checksTook);
         };
         channel.port2.postMessage(null);
       } else if (performance.now() > deadline) {
