@@ -20,9 +20,6 @@ test.describe('connection-loss notice', () => {
     }) => {
       await openApp(page, '/', { device: 'desktop' });
       await expect(page.locator('app-search')).toBeAttached();
-      // The toast's code comes at the app's first idle moment after start-up; this counts toasts,
-      // so the connection goes once that fetch is over, as it would for a person reading.
-      await page.waitForLoadState('networkidle');
       for (const screen of visited) {
         if (screen === 'Book index') await listRows(page, 'app-books-list').first().click();
         else await tabButton(page, screen).click();

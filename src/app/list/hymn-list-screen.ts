@@ -4,13 +4,11 @@ import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { prepareHymnSearch } from '../content/hymn-filter';
 import { OnlineDataProvider } from '../content/online-data.service';
 import { APP_PLATFORM } from '../platform/app-platform';
-import { afterNextPaint } from './after-next-paint';
 
 /**
  * The creation steps that the Search and All Hymns screens share: their lines, the hymn load once
- * the platform is ready and the screen's first frame is drawn, the connection-loss notice, and the
- * search text of each new list made ready while nothing else runs, not at the first keystroke.
- * Call it from the screen's constructor.
+ * the platform is ready, the connection-loss notice, and the search text of each new list made
+ * ready while nothing else runs, not at the first keystroke. Call it from the screen's constructor.
  */
 export function startHymnListScreen(constructorLine: string): void {
   const log = inject(DiagnosticLog);
@@ -19,7 +17,7 @@ export function startHymnListScreen(constructorLine: string): void {
   log.write('calling download and save method');
   void inject(APP_PLATFORM)
     .ready()
-    .then(() => afterNextPaint(() => store.loadData()));
+    .then(() => store.loadData());
   showConnectionLossNotice();
   effect(() => prepareHymnSearch(store.onlineData()));
 }

@@ -37,32 +37,16 @@ const LIST_SCREENS: readonly ListScreen[] = [
 ];
 
 describe.each(LIST_SCREENS)('the $name screen', ({ screen, creationLines, load }) => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  it('writes its creation lines, registers for the connection-loss notice, and loads once the platform is ready and a frame is drawn', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const frames: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
-    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  it('writes its creation lines, registers for the connection-loss notice and loads once the platform is ready', async () => {
     const { store, ready, onDisconnect, lines } = setUpListScreen(screen);
     expect(lines()).toEqual(creationLines);
     expect(onDisconnect).toHaveBeenCalledTimes(1);
     await flushPromises();
-    frames.splice(0).forEach((callback) => callback(0));
-    vi.advanceTimersByTime(0);
     expect(store[load]).not.toHaveBeenCalled();
 
     ready.resolve();
     await flushPromises();
-    vi.advanceTimersByTime(0);
-    expect(store[load]).not.toHaveBeenCalled();
-    frames.splice(0).forEach((callback) => callback(0));
-    vi.advanceTimersByTime(0);
     expect(store[load]).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1000);
     expect(store.loadData.mock.calls.length + store.loadBooksList.mock.calls.length).toBe(1);
   });
 

@@ -8,7 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { showConnectionLossNotice } from '../../shell/connection-loss-notice';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
 import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
-import { afterNextPaint } from '../../list/after-next-paint';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { RichText } from '../../list/rich-text.directive';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
@@ -48,7 +47,7 @@ export class BooksListPage implements ViewDidEnter {
     this.log.write('Constructor Ran... Books List');
     void inject(APP_PLATFORM)
       .ready()
-      .then(() => afterNextPaint(() => this.store.loadBooksList()));
+      .then(() => this.store.loadBooksList());
     showConnectionLossNotice();
   }
 
