@@ -1,4 +1,5 @@
 import { expect, openApp, tabButton, test } from './support/fixtures';
+import { codeFetchedAtIdle, scriptsInFlight } from './support/code-fetches';
 import { listRows } from './support/list-rows';
 
 test.use({ hymnal: 'browsing' });
@@ -18,8 +19,12 @@ test.describe('connection-loss notice', () => {
       context,
       logs,
     }) => {
+      const scripts = scriptsInFlight(page);
       await openApp(page, '/', { device: 'desktop' });
       await expect(page.locator('app-search')).toBeAttached();
+      // The toast's code comes at the app's first idle moment; this counts toasts, so the
+      // connection goes once it is in, as it would for someone already reading.
+      await codeFetchedAtIdle(page, scripts);
       for (const screen of visited) {
         if (screen === 'Book index') await listRows(page, 'app-books-list').first().click();
         else await tabButton(page, screen).click();

@@ -1,23 +1,7 @@
-import type { Page, Request } from '@playwright/test';
 import { appHooksReady, phoneState, releaseReady } from './support/emulator';
 import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows } from './support/list-rows';
-
-/** The page's script requests that have started and not yet ended, either way. */
-function scriptsInFlight(page: Page): Set<Request> {
-  const inFlight = new Set<Request>();
-  const isScript = (request: Request) => new URL(request.url()).pathname.endsWith('.js');
-  page.on('request', (request) => void (isScript(request) && inFlight.add(request)));
-  const onEnded = (request: Request) => void inFlight.delete(request);
-  page.on('requestfinished', onEnded);
-  page.on('requestfailed', onEnded);
-  return inFlight;
-}
-
-/** Resolves at the page's next idle moment: idle callbacks asked for before this one have run. */
-function pageIdle(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-}
+import { codeFetchedAtIdle, scriptsInFlight } from './support/code-fetches';
 
 test.describe('start-up and routes', () => {
   for (const [start, landing] of [
@@ -109,12 +93,8 @@ test.describe('start-up and routes', () => {
     const scripts = scriptsInFlight(page);
     await openApp(page, '/');
     await expect(page.locator('app-search')).toBeVisible();
-    // The app asks for the other screens' code at its first idle moment; each file's imports are
-    // asked for once it has come, before the page is idle again.
-    for (let round = 0; round < 3; round++) {
-      await pageIdle(page);
-      await expect.poll(() => scripts.size).toBe(0);
-    }
+    // The app asks for the other screens' code at its first idle moment.
+    await codeFetchedAtIdle(page, scripts);
     // The toolkit still fetches a gesture helper of its own on demand; the screens must not need one.
     await page.route(/\.js(\?|$)/, (route) => route.abort());
     for (const [label, screen] of [
