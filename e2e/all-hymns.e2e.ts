@@ -19,6 +19,8 @@ function rowIds(page: Page): Promise<string[]> {
 
 /** Drags the list down from its top, as a finger would. */
 async function pullDown(page: Page, distance: number, release: boolean): Promise<void> {
+  // Built after the screen's first frame, as a person could not pull sooner.
+  await expect(page.locator('app-home ion-refresher')).toHaveClass(/hydrated/);
   const box = (await page.locator('app-home ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;

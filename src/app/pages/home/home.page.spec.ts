@@ -48,6 +48,25 @@ describe('HomePage', () => {
     expect(firstRow()).toContain('Harvest Song');
   });
 
+  it('builds pull-to-refresh after its first frame, with the arrow and texts it shows', async () => {
+    const { fixture } = setUpListScreen(HomePage, { template: true, hymns: HYMNS });
+    const element: HTMLElement = fixture.nativeElement;
+    fixture.detectChanges();
+    expect(element.querySelector('ion-refresher')).toBeNull();
+
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('ion-content > ion-refresher[slot="fixed"]')).not.toBeNull();
+    });
+    const content = element.querySelector('ion-refresher-content')!;
+    expect(Object.fromEntries(content.getAttributeNames().map((name) => [name, content.getAttribute(name)]))).toMatchObject({
+      'pulling-icon': 'arrow-down-outline',
+      'pulling-text': 'Pull to refresh',
+      'refreshing-spinner': 'circles',
+      'refreshing-text': 'Refreshing...',
+    });
+  });
+
   it('ends a refresh after 2000 ms with its two lines, leaving the list as it was', () => {
     vi.useFakeTimers();
     const { page, store, lines } = setUpListScreen(HomePage);

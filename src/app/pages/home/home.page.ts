@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,12 +15,16 @@ import { SearchField } from '../../list/search-field.component';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { hymnsForTerm } from '../../content/hymns-for-term';
+import { afterNextFrameWhenIdle } from '../../content/idle-slices';
 import { OnlineDataProvider } from '../../content/online-data.service';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { HymnRecord } from '../../content/records';
 import { Refresher, RefresherContent } from './refresher';
 
 const REFRESH_WAIT_MS = 2000;
+// Nobody pulls within a screen's first frame: pull-to-refresh is built after it, within this time
+// on a page too busy to be idle.
+const REFRESHER_LONGEST_WAIT_MS = 100;
 
 /** Every hymn, narrowed by a term typed in the header. */
 @Component({
@@ -51,10 +55,13 @@ export class HomePage implements ViewDidEnter {
 
   readonly term = signal('');
   readonly rows = hymnsForTerm(this.store.onlineData, this.term);
+  protected readonly refresherBuilt = signal(false);
 
   constructor() {
     addIcons({ arrowDownOutline });
     startHymnListScreen('Constructor Ran... Homepage');
+    const cancel = afterNextFrameWhenIdle(() => this.refresherBuilt.set(true), REFRESHER_LONGEST_WAIT_MS);
+    inject(DestroyRef).onDestroy(cancel);
   }
 
   /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
