@@ -20,6 +20,7 @@ export const LEGEND = [
   '  typed after the text before it was painted, every letter of "grace", "lord" and "42" timed.',
   '- **painted**: the end of the rendering of the first frame that shows the rows; the bench reads the',
   "  rows in that frame's callbacks and leaves the script time of that reading out.",
+  '- **tab tap**: timed from the release of the tap, when the tab acts, to the painted rows.',
 ].join('\n');
 
 export interface ResultChart {

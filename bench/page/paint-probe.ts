@@ -25,7 +25,10 @@ export interface PaintProbe {
     next: RowsExpectation,
     timeoutMs: number,
   ): Promise<boolean>;
-  /** Starts timing at the next touch or pointer press. */
+  /**
+   * Starts timing when the next tap is released: a tab acts on the release, and how long a finger
+   * stays down is the person's time, not the app's.
+   */
   armTap(rows: string, expected: RowsExpectation, timeoutMs: number): void;
   /** Milliseconds from the armed event to the painted rows; null when they did not come in time. */
   armed(): Promise<number | null>;
@@ -129,7 +132,7 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
       arm(['input'], rows, next, timeoutMs, true);
       return true;
     },
-    armTap: (rows, expected, timeoutMs) => arm(['touchstart', 'pointerdown'], rows, expected, timeoutMs, false),
+    armTap: (rows, expected, timeoutMs) => arm(['pointerup', 'touchend'], rows, expected, timeoutMs, false),
     armed: () => pending,
     firstRowsPainted: (timeoutMs) =>
       Promise.race([watched, new Promise<null>((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
