@@ -4,7 +4,7 @@ import { categoriesText } from '../content/categories-text';
 import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { LyricsNavigationState } from '../shell/navigation-states';
 import { HymnRecord } from '../content/records';
-import { fieldText } from './field-text.pipe';
+import { fieldText } from '../content/value-text';
 
 /** The screens that open the reader; the reader's back button leads back to the one named. */
 export type ReaderOpener = 'search' | 'home' | 'book-index';

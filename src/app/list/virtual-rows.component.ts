@@ -1,5 +1,4 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
-import { NgTemplateOutlet } from '@angular/common';
+import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -7,13 +6,10 @@ import {
   Component,
   DestroyRef,
   Input,
-  TemplateRef,
   ViewEncapsulation,
-  contentChild,
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -22,6 +18,8 @@ import { IonContentScroller } from './ion-content-scroller.directive';
 import { afterNextFrameWhenIdle } from '../content/idle-slices';
 import { withMarginsKept } from './margin-rows';
 import { RowsInViewStrategy, SpareScreens } from './rows-in-view.strategy';
+import { RowContent } from './row-content';
+import { RowRepeater } from './row-repeater.directive';
 import { RowPress, tappedRow } from './tapped-row';
 
 /** Every row has this height, so only the rows in sight need to exist. */
@@ -36,14 +34,9 @@ const VIEW_CACHE = 40;
 // built after a new screen's first frame; within this time on a page too busy to be idle.
 const MARGINS_LONGEST_WAIT_MS = 100;
 
-interface RowContext<T> {
-  readonly $implicit: T;
-}
-
 /**
  * A list of tappable rows of which only those in sight are rendered. Place it inside an
- * `ion-content` carrying `appContentScroller`; the content of a row is the template given inside,
- * built from `.row-label` (the title) and optionally a `.row-note` before it.
+ * `ion-content` carrying `appContentScroller`; `content` says what a row shows of its record.
  */
 @Component({
   selector: 'app-virtual-rows',
@@ -54,7 +47,7 @@ interface RowContext<T> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.--row-height.px]': 'rowHeight' },
   providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new RowsInViewStrategy(ROW_HEIGHT, SPARE_SCREENS) }],
-  imports: [CdkVirtualScrollViewport, CdkVirtualForOf, NgTemplateOutlet],
+  imports: [CdkVirtualScrollViewport, RowRepeater],
 })
 export class VirtualRows<T> implements AfterViewInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -65,24 +58,20 @@ export class VirtualRows<T> implements AfterViewInit {
    * this view is checked, and `ngOnChanges` would keep the list it replaced alive.
    */
   @Input({ required: true }) set rows(rows: readonly T[]) {
-    this.rowList.set(rows);
     this.showRows(rows);
   }
   /** What a screen reader calls the list. */
   readonly label = input.required<string>();
   readonly choose = output<T>();
-  protected readonly rowContent = contentChild.required<TemplateRef<RowContext<T>>>(TemplateRef);
+  /** What each row shows. */
+  readonly content = input.required<RowContent<T>>();
+  private readonly repeater = viewChild.required(RowRepeater);
 
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly viewCache = VIEW_CACHE;
 
-  // Rows are tracked by position: a new result list updates the rows in place instead of
-  // moving every row's elements out and back in.
-  protected readonly samePosition = (index: number): number => index;
-  // Each row's view keeps the value it was handed at creation for as long as it lives, cached
-  // views included: handed the list itself, a view would keep every replaced list alive.
-  protected readonly rowSource = new BehaviorSubject<T[]>([]);
-  protected readonly rowList = signal<readonly T[]>([]);
+  // What the rows are handed, as a stream: the first list comes before the view that draws it.
+  protected readonly rowSource = new BehaviorSubject<readonly T[]>([]);
   private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY) as RowsInViewStrategy;
   private lastPress: RowPress<T> | undefined;
   // What the rendered rows were last handed, and the rows the margins still wait for.
@@ -166,20 +155,21 @@ export class VirtualRows<T> implements AfterViewInit {
 
   private hand(rows: readonly T[]): void {
     this.handed = rows;
-    // The list only reads the rows; its type asks for a mutable array.
-    this.rowSource.next(rows as T[]);
+    this.rowSource.next(rows);
   }
 
-  protected press(row: T, event: PointerEvent): void {
-    this.lastPress = { row, button: event.currentTarget };
+  protected press(event: PointerEvent): void {
+    this.lastPress = this.repeater().rowAt(event.target);
   }
 
   protected forgetPress(): void {
     this.lastPress = undefined;
   }
 
-  protected chooseRow(row: T, event: MouseEvent): void {
-    const chosen = tappedRow(row, this.lastPress, { detail: event.detail, button: event.currentTarget });
+  protected chooseRow(event: MouseEvent): void {
+    const clicked = this.repeater().rowAt(event.target);
+    if (!clicked) return;
+    const chosen = tappedRow(clicked.row, this.lastPress, { detail: event.detail, button: clicked.button });
     this.lastPress = undefined;
     this.choose.emit(chosen);
   }

@@ -7,7 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
-import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
+import { fieldText } from '../../content/value-text';
+import { RowContent } from '../../list/row-content';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { readerOpener } from '../../list/reader-opener';
 import { RichText } from '../../list/rich-text.directive';
@@ -34,7 +35,6 @@ import { HymnRecord } from '../../content/records';
     IonContentScroller,
     UnreachableNotice,
     VirtualRows,
-    FieldTextPipe,
     RichText,
   ],
 })
@@ -44,6 +44,11 @@ export class BookIndexPage implements ViewWillEnter {
   private readonly platform = inject(APP_PLATFORM);
   private readonly openInReader = readerOpener('book-index');
 
+  protected readonly rowContent: RowContent<HymnRecord> = {
+    title: (hymn) => hymn.post_title,
+    richTitle: true,
+    untitled: 'Untitled hymn',
+  };
   readonly itemBookTitle = signal<unknown>(undefined);
   readonly itemBookCatID = signal<unknown>(undefined);
 

@@ -7,9 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { showConnectionLossNotice } from '../../shell/connection-loss-notice';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
-import { FieldTextPipe, fieldText } from '../../list/field-text.pipe';
+import { fieldText } from '../../content/value-text';
+import { RowContent } from '../../list/row-content';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
-import { RichText } from '../../list/rich-text.directive';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
 import { BookNavigationState } from '../../shell/navigation-states';
@@ -23,17 +23,7 @@ import { BookRecord } from '../../content/records';
   selector: 'app-books-list',
   templateUrl: './books-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonContentScroller,
-    UnreachableNotice,
-    VirtualRows,
-    FieldTextPipe,
-    RichText,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonContentScroller, UnreachableNotice, VirtualRows],
 })
 export class BooksListPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);
@@ -41,6 +31,11 @@ export class BooksListPage implements ViewDidEnter {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly router = inject(Router);
 
+  protected readonly rowContent: RowContent<BookRecord> = {
+    title: (book) => book.name,
+    richTitle: true,
+    untitled: 'Unnamed book',
+  };
   protected readonly books = this.store.booksListData;
 
   constructor() {

@@ -6,11 +6,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
-import { FieldTextPipe } from '../../list/field-text.pipe';
+import { RowContent } from '../../list/row-content';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
-import { RichText } from '../../list/rich-text.directive';
 import { SearchField } from '../../list/search-field.component';
 import { UnreachableNotice } from '../../list/unreachable-notice.component';
 import { VirtualRows } from '../../list/virtual-rows.component';
@@ -42,8 +41,6 @@ const REFRESHER_LONGEST_WAIT_MS = 100;
     RefresherContent,
     UnreachableNotice,
     VirtualRows,
-    FieldTextPipe,
-    RichText,
   ],
 })
 export class HomePage implements ViewDidEnter {
@@ -53,6 +50,12 @@ export class HomePage implements ViewDidEnter {
   private readonly app = inject(ApplicationRef);
   private readonly openInReader = readerOpener('home');
 
+  protected readonly rowContent: RowContent<HymnRecord> = {
+    note: { text: (hymn) => hymn.id, className: 'hymn-id' },
+    title: (hymn) => hymn.post_title,
+    richTitle: true,
+    untitled: 'Untitled hymn',
+  };
   readonly term = signal('');
   readonly rows = hymnsForTerm(this.store.onlineData, this.term);
   protected readonly refresherBuilt = signal(false);

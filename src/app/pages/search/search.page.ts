@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { environment } from '../../../environments/environment';
 import { DiagnosticLog } from '../../platform/diagnostic-log.service';
-import { FieldTextPipe } from '../../list/field-text.pipe';
+import { RowContent } from '../../list/row-content';
 import { IonContentScroller } from '../../list/ion-content-scroller.directive';
 import { startHymnListScreen } from '../../list/hymn-list-screen';
 import { readerOpener } from '../../list/reader-opener';
@@ -35,7 +35,7 @@ const LIST_LONGEST_WAIT_MS = 1000;
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, IonContentScroller, SearchField, IonButton, UnreachableNotice, VirtualRows, FieldTextPipe],
+  imports: [IonHeader, IonContent, IonContentScroller, SearchField, IonButton, UnreachableNotice, VirtualRows],
 })
 export class SearchPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);
@@ -45,6 +45,11 @@ export class SearchPage implements ViewDidEnter {
   private readonly random = inject(RANDOM);
   private readonly openInReader = readerOpener('search');
 
+  protected readonly rowContent: RowContent<HymnRecord> = {
+    title: (hymn) => hymn.post_title,
+    richTitle: false,
+    untitled: 'Untitled hymn',
+  };
   readonly termx = signal('');
   randomHymn: HymnRecord | undefined;
 

@@ -1,4 +1,4 @@
-import { fieldText } from './field-text.pipe';
+import { fieldText } from './value-text';
 
 describe('fieldText', () => {
   it.each([
