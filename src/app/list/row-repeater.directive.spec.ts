@@ -27,7 +27,7 @@ class FakeViewport {
 }
 
 @Component({
-  template: `<ul [appRowRepeater]="rows" [rowContent]="content" [cacheSize]="2"></ul>`,
+  template: `<ul [appRowRepeater]="rows" [rowContent]="content" [rowsKept]="2"></ul>`,
   imports: [RowRepeater],
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useClass: FakeViewport }],
 })
@@ -107,11 +107,13 @@ describe('RowRepeater', () => {
     expect(items().map((item) => item.querySelector('.row-label')!.firstChild)).toEqual(titles);
   });
 
-  it('reuses rows that left the range, up to its cache size, for rows that come later', () => {
-    const { show, list } = setUp();
+  it('reuses rows that left the range, up to the number it keeps, for rows that come later', () => {
+    const { host, show, list } = setUp();
     show(entries(10), { start: 0, end: 5 });
     const first = [...list.children];
     show(undefined, { start: 0, end: 1 });
+    // A kept row no longer holds the record it showed.
+    expect(host.repeater().rowAt(first[1].querySelector('button'))).toBeUndefined();
     show(undefined, { start: 0, end: 5 });
     const again = [...list.children];
     // Four rows left: two were kept and came back, two were built anew.

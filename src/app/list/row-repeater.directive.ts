@@ -24,7 +24,7 @@ interface DrawnRow<T> {
  * elements: a screenful of rows changes at each keystroke and with each new screen, and on a
  * slow phone a framework view per row costs more than the row's own elements. Rows keep their
  * place in the list while their record changes, so a new list rewrites texts instead of
- * rebuilding elements; rows that leave the range are kept for the next ones, up to `cacheSize`.
+ * rebuilding elements; rows that leave the range are kept for the next ones, up to `rowsKept`.
  */
 @Directive({ selector: '[appRowRepeater]' })
 export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
@@ -62,7 +62,7 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
     this.redrawDue = true;
   }
 
-  @Input() cacheSize = 0;
+  @Input() rowsKept = 0;
 
   constructor() {
     const ranges = this.viewport.renderedRangeStream.subscribe((range) => {
@@ -113,7 +113,10 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
     }
     for (const row of leaving) {
       row.item.remove();
-      if (this.kept.length < this.cacheSize) this.kept.push(row);
+      if (this.kept.length >= this.rowsKept) continue;
+      // A kept row holds no record of a list that may be gone by the time it is used again.
+      row.shows = undefined;
+      this.kept.push(row);
     }
     // Rows go in index order; each moves only when it is not already in its place.
     let place: ChildNode | null = this.list.firstChild;

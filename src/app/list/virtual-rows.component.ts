@@ -29,7 +29,7 @@ const ROW_HEIGHT = 48;
 const SPARE_SCREENS: SpareScreens = { ahead: 1, behind: 0.5, rows: 2 };
 // Rows that leave the list are kept for the next ones, instead of being built anew: more than a
 // tall screen holds, so a new term builds no rows at all.
-const VIEW_CACHE = 40;
+const ROWS_KEPT = 40;
 // Rows rendered outside the visible part take a new list after the frame that shows it, and are
 // built after a new screen's first frame; within this time on a page too busy to be idle.
 const MARGINS_LONGEST_WAIT_MS = 100;
@@ -68,7 +68,7 @@ export class VirtualRows<T> implements AfterViewInit {
   private readonly repeater = viewChild.required(RowRepeater);
 
   protected readonly rowHeight = ROW_HEIGHT;
-  protected readonly viewCache = VIEW_CACHE;
+  protected readonly rowsKept = ROWS_KEPT;
 
   // What the rows are handed, as a stream: the first list comes before the view that draws it.
   protected readonly rowSource = new BehaviorSubject<readonly T[]>([]);
