@@ -79,17 +79,23 @@ describe('RowRepeater', () => {
     ['to rows none of which were drawn', { start: 6, end: 9 }, ['7/10 Hymn 6', '8/10 Hymn 7', '9/10 Hymn 8']],
     ['past the end of the list', { start: 8, end: 14 }, ['9/10 Hymn 8', '10/10 Hymn 9']],
   ])('draws the range in order when it moves %s, keeping the rows that stay', (_case, range, expected) => {
-    const { show, items, drawn } = setUp();
+    const { show, items, drawn, list } = setUp();
     show(entries(10), { start: 1, end: 5 });
     expect(drawn()).toEqual(['2/10 Hymn 1', '3/10 Hymn 2', '4/10 Hymn 3', '5/10 Hymn 4']);
     const before = new Map(items().map((item) => [item.textContent, item]));
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(list, { childList: true });
 
     show(undefined, range);
 
     expect(drawn()).toEqual(expected);
+    // The rows that stay are neither rebuilt nor moved: moving one lays out every row after it.
+    const moved = new Set(changes.takeRecords().flatMap((record) => [...record.removedNodes, ...record.addedNodes]));
     for (const item of items()) {
       const stayed = before.get(item.textContent);
-      if (stayed) expect(item).toBe(stayed);
+      if (!stayed) continue;
+      expect(item).toBe(stayed);
+      expect(moved.has(item)).toBe(false);
     }
   });
 

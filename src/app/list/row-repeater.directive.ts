@@ -104,21 +104,24 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
     const staying = new Map<number, DrawnRow<T>>();
     const leaving: DrawnRow<T>[] = [];
     for (const row of this.drawn) {
-      if (row.index >= start && row.index < end) staying.set(row.index, row);
-      else leaving.push(row);
+      if (row.index >= start && row.index < end) {
+        staying.set(row.index, row);
+      } else {
+        // Out first, so that the rows that stay are left where they are, in order.
+        row.item.remove();
+        leaving.push(row);
+      }
     }
     const drawn: DrawnRow<T>[] = [];
     for (let index = start; index < end; index++) {
       drawn.push(staying.get(index) ?? leaving.pop() ?? this.kept.pop() ?? this.create(content));
     }
-    for (const row of leaving) {
-      row.item.remove();
-      if (this.kept.length >= this.rowsKept) continue;
+    for (const row of leaving.slice(0, Math.max(0, this.rowsKept - this.kept.length))) {
       // A kept row holds no record of a list that may be gone by the time it is used again.
       row.shows = undefined;
       this.kept.push(row);
     }
-    // Rows go in index order; each moves only when it is not already in its place.
+    // Rows go in index order: the rows that stay already are, the others go in between them.
     let place: ChildNode | null = this.list.firstChild;
     drawn.forEach((row, offset) => {
       if (row.item === place) place = place.nextSibling;
