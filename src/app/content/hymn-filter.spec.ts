@@ -93,7 +93,8 @@ function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: ()
 }
 
 describe('filterHymns over a long list', () => {
-  const marked = [0, 255, 256, 257, 511, 512, 767, 999];
+  // Either side of the filter's reads of 64 records and of its pieces of 256.
+  const marked = [0, 63, 64, 127, 128, 255, 256, 257, 511, 512, 767, 999];
   const titles = Array.from({ length: 1000 }, (_, index) =>
     marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`,
   );

@@ -7,6 +7,9 @@ import { InPlaceIndex, InPlaceIndexBuilder, TermInPlace, holdsInPlace, searchabl
 const FIELD_END = '\u0000';
 // Records per piece of prepared text: small enough that one piece is a short slice of work.
 const RECORDS_PER_CHUNK = 256;
+// Records read between two looks at how many were found: a keystroke stops reading close to the
+// screenful it needs instead of at the end of a chunk.
+const RECORDS_PER_READ = 64;
 // The longest one slice of preparation holds the thread, so a keystroke never waits long behind it.
 const SLICE_MS = 8;
 
@@ -79,7 +82,7 @@ export interface HymnSearch {
 }
 
 /**
- * Starts a term's search. Pieces are a few hundred records each, so a screenful of a common term
+ * Starts a term's search. Pieces are a few dozen records each, so a screenful of a common term
  * costs little, and the rest can be read in short slices between frames.
  */
 export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: string | null | undefined): HymnSearch {
@@ -147,35 +150,45 @@ function* scanAll({ chunks }: PreparedList, needle: string, found: Int32Array): 
   const pairs = letterPairsOf(needle);
   const term = termInPlace(needle);
   for (const chunk of chunks) {
-    count = scanChunk(chunk, term, pairs, found, count);
-    yield count;
+    const size = chunk.starts.length - 1;
+    for (let from = 0; from < size; from += RECORDS_PER_READ) {
+      count = scanRecords(chunk, from, Math.min(from + RECORDS_PER_READ, size), term, pairs, found, count);
+      yield count;
+    }
   }
 }
 
 /**
- * One chunk's part of `scanAll`: the generator only hands out pieces, the loops live in a plain
- * function (measured a little faster for terms in few hymns). Where most records of the chunk hold
- * the needle's letter pairs (always, for one letter), one pass of indexOf over its text, and the
- * lyrics read in place of each record it passes; elsewhere only the records that hold them are
- * read. Returns the new count.
+ * One read of `scanAll`, the chunk's records from `from` to `to`: the generator only hands out
+ * pieces, the loops live in a plain function (measured a little faster for terms in few hymns).
+ * Where most of these records hold the needle's letter pairs (always, for one letter), one pass of
+ * indexOf over their text, and the lyrics read in place of each record it passes; elsewhere only
+ * the records that hold them are read. Returns the new count.
  */
-function scanChunk(chunk: TextChunk, term: TermInPlace, pairs: LetterPairs, found: Int32Array, count: number): number {
+function scanRecords(
+  chunk: TextChunk,
+  from: number,
+  to: number,
+  term: TermInPlace,
+  pairs: LetterPairs,
+  found: Int32Array,
+  count: number,
+): number {
   const { text, first, starts } = chunk;
   const needle = term.text;
-  const size = starts.length - 1;
   const sifted = pairs.words.length > 0;
   let candidates = 0;
-  for (let record = 0; sifted && record < size; record++) {
+  for (let record = from; sifted && record < to; record++) {
     if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs)) candidates++;
   }
-  if (sifted && candidates * 2 < size) {
-    for (let record = 0; record < size; record++) {
+  if (sifted && candidates * 2 < to - from) {
+    for (let record = from; record < to; record++) {
       if (mayHold(chunk.pairs, record * SIEVE_WORDS, pairs) && recordHolds(chunk, record, term)) found[count++] = first + record;
     }
     return count;
   }
-  let at = text.indexOf(needle, 0);
-  for (let record = 0; record < size; record++) {
+  let at = text.indexOf(needle, starts[from]);
+  for (let record = from; record < to; record++) {
     if (at !== -1 && at < starts[record]) at = text.indexOf(needle, starts[record]);
     if ((at !== -1 && at < starts[record + 1]) || lyricsHold(chunk, record, term)) found[count++] = first + record;
   }
@@ -192,12 +205,12 @@ function* withinPositions(
   let count = 0;
   const pairs = letterPairsOf(needle);
   const term = termInPlace(needle);
-  for (let from = 0; from < candidates.length; from += RECORDS_PER_CHUNK) {
+  for (let from = 0; from < candidates.length; from += RECORDS_PER_READ) {
     count = checkCandidates(
       list,
       candidates,
       from,
-      Math.min(from + RECORDS_PER_CHUNK, candidates.length),
+      Math.min(from + RECORDS_PER_READ, candidates.length),
       term,
       pairs,
       found,
@@ -207,7 +220,7 @@ function* withinPositions(
   }
 }
 
-/** One block of `withinPositions`, in a plain function as `scanChunk` is. Returns the new count. */
+/** One block of `withinPositions`, in a plain function as `scanRecords` is. Returns the new count. */
 function checkCandidates(
   { chunks }: PreparedList,
   candidates: Int32Array,
