@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import type { PushNotification, PushOpenedEvent } from '../src/app/platform/push-client';
+import { codeFetchedAtIdle, scriptsInFlight } from './support/code-fetches';
 import { phoneState } from './support/emulator';
 import { expect, openApp, test, visiblePage } from './support/fixtures';
 import { openTab } from './support/list-rows';
@@ -10,12 +11,18 @@ declare global {
   }
 }
 
-/** Opens the app at its start and waits until the start-up redirect is done and push is set up. */
+/**
+ * Opens the app at its start and waits until the start-up redirect is done, push is set up and the
+ * dialogs' code, fetched at the app's first idle moment, is in: the counts below are taken a task
+ * after each event, which holds only once that code is there.
+ */
 async function readyPhone(page: Page): Promise<void> {
+  const scripts = scriptsInFlight(page);
   await openApp(page, '/');
   await expect(page).toHaveURL(/\/tabs\/search(\?|$)/);
   await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-SEARCH');
   await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
+  await codeFetchedAtIdle(page, scripts);
 }
 
 /**
