@@ -143,7 +143,7 @@ function finished(result: readonly HymnRecord[]): HymnSearch {
 
 /**
  * Writes into `found` the positions of the records whose text holds the needle, yielding how many
- * there are after each chunk.
+ * there are after each read of RECORDS_PER_READ records.
  */
 function* scanAll({ chunks }: PreparedList, needle: string, found: Int32Array): Generator<number, void> {
   let count = 0;
