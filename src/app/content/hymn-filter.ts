@@ -151,11 +151,21 @@ function* scanAll({ chunks }: PreparedList, needle: string, found: Int32Array): 
   const term = termInPlace(needle);
   for (const chunk of chunks) {
     const size = chunk.starts.length - 1;
+    const textRead: TextRead = { next: undefined };
     for (let from = 0; from < size; from += RECORDS_PER_READ) {
-      count = scanRecords(chunk, from, Math.min(from + RECORDS_PER_READ, size), term, pairs, found, count);
+      count = scanRecords(chunk, from, Math.min(from + RECORDS_PER_READ, size), term, pairs, found, count, textRead);
       yield count;
     }
   }
+}
+
+/**
+ * How far one chunk's text has been searched: the needle's next place in it, -1 when it occurs no
+ * more, undefined before the first search. Kept from one read to the next, so that a search that
+ * ran past a read's last record is not run again.
+ */
+interface TextRead {
+  next: number | undefined;
 }
 
 /**
@@ -173,6 +183,7 @@ function scanRecords(
   pairs: LetterPairs,
   found: Int32Array,
   count: number,
+  textRead: TextRead,
 ): number {
   const { text, first, starts } = chunk;
   const needle = term.text;
@@ -187,11 +198,12 @@ function scanRecords(
     }
     return count;
   }
-  let at = text.indexOf(needle, starts[from]);
+  let at = textRead.next ?? text.indexOf(needle, starts[from]);
   for (let record = from; record < to; record++) {
     if (at !== -1 && at < starts[record]) at = text.indexOf(needle, starts[record]);
     if ((at !== -1 && at < starts[record + 1]) || lyricsHold(chunk, record, term)) found[count++] = first + record;
   }
+  textRead.next = at;
   return count;
 }
 
