@@ -1,4 +1,5 @@
-import { JsonArrayCheck } from './json-array-check.ts';
+import { JsonArrayCheck, JsonFault } from './json-array-check.ts';
+import { jsonFaultText } from './json-fault-text.ts';
 
 /** Throws an Error naming `path` unless `bytes` hold UTF-8 JSON whose top value is an array. */
 export function checkJsonArray(bytes: Uint8Array, path: string): void {
@@ -7,6 +8,11 @@ export function checkJsonArray(bytes: Uint8Array, path: string): void {
     check.push(bytes);
     check.end();
   } catch (error) {
-    throw new Error(`${path}: ${(error as Error).message}`);
+    throw jsonArrayFailure(path, bytes, error);
   }
+}
+
+/** The Error for a fault of the check over `bytes` (the whole file), in words that say where and why. */
+export function jsonArrayFailure(path: string, bytes: Uint8Array, error: unknown): Error {
+  return new Error(error instanceof JsonFault ? jsonFaultText(path, bytes, error) : `${path}: ${(error as Error).message}`);
 }
