@@ -161,7 +161,7 @@ function* categoryProblems(categories: unknown): Generator<CategoryProblem> {
   if (entries.length === 0) {
     yield {
       kind: 'no Categories',
-      text: 'its Categories is empty, so it is in no book (All Hymns and the search still list it).',
+      text: ': its Categories is empty, so it is in no book (All Hymns and the search still list it).',
     };
     return;
   }

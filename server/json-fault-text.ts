@@ -188,6 +188,12 @@ function syntaxExplanation(bytes: Uint8Array, fault: JsonFault, c: string): { wh
   if (context === 'value' && fault.openKind === 'object' && (c === '}' || c === ',')) {
     return { what: `${here} where a value should be`, hint: 'The field before it has a name and a colon but no value.' };
   }
+  if (context === 'comma or end' && /^[0-9]$/.test(c) && bytes[fault.at - 1] === 0x30) {
+    return {
+      what: `${here} after a 0`,
+      hint: 'A number is written without leading zeros (12, not 012); an id kept with its zeros goes in quotes ("012").',
+    };
+  }
   if (context === 'comma or end' && VALUE_STARTS.test(c)) {
     const between = fault.openKind === 'object' ? 'two fields of a record' : 'two items of a list (as in "},{")';
     return {
