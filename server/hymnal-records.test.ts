@@ -158,6 +158,13 @@ describe('checkRecords', () => {
     expect(result.counts).toEqual(counts);
   });
 
+  it('pauses after every entry, records or not, so a caller can let other work run', () => {
+    const steps = checkRecords(utf8('[1, null, {"id": 1}, "x"]'), utf8('[{"term_id": 1}, 2]'));
+    let pauses = 0;
+    while (!steps.next().done) pauses++;
+    expect(pauses).toBe(6);
+  });
+
   it('reports a repeated id once, and every hymn with no title', () => {
     const hymns = `[${Array.from({ length: 25 }, (_, i) => `{"id": ${i}, "post_title": "H", "Categories": [1, 2]}`).join(',')}, {"id": 0, "post_title": "H", "Categories": [1]}]`;
     expect(check(hymns, BOOKS).problems.filter((problem) => problem.kind === 'repeated id')).toHaveLength(1);

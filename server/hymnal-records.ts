@@ -38,107 +38,110 @@ interface BookSeen {
   hymns: number;
 }
 
+type Add = (file: DataFileName, kind: string, text: string) => void;
+
+interface Tally {
+  books: number;
+  hymns: number;
+  hymnsInNoBook: number;
+  notRecords: number;
+}
+
 /**
  * Checks the records of both files, given as bytes that passed the JSON array check. A generator
- * that yields after each record, so a caller may let other work run between records; `runToEnd`
+ * that yields after each entry, so a caller may let other work run between entries; `runToEnd`
  * drives it at once.
  */
 export function* checkRecords(hymnBytes: Uint8Array, bookBytes: Uint8Array): Generator<void, RecordCheck> {
   const problems: RecordProblem[] = [];
-  const add = (file: DataFileName, kind: string, text: string) => problems.push({ file, kind, text });
-  let notRecords = 0;
-
+  const add: Add = (file, kind, text) => problems.push({ file, kind, text });
+  const tally: Tally = { books: 0, hymns: 0, hymnsInNoBook: 0, notRecords: 0 };
   const books = new Map<string, BookSeen>();
-  let bookCount = 0;
   for (const entry of dataEntries(bookBytes)) {
-    const { value } = entry;
-    if (!isRecord(value)) {
-      notRecords++;
-      add('books_list.json', 'not a record', `${notRecordText('book', entry)}`);
-      continue;
-    }
-    bookCount++;
-    const termId = bookIdOf(value.term_id);
-    const name = fieldText(value.name);
-    const label = `book ${entry.position} (line ${entry.line}${termId === undefined ? '' : `, term_id ${termId}`}${name.trim() ? `, ${shortText(name)}` : ''})`;
-    if (name.trim() === '') add('books_list.json', 'no name', `${label} has no name: the Books list shows "Unnamed book".`);
-    if (termId === undefined) {
-      add(
-        'books_list.json',
-        'no term_id',
-        value.term_id === undefined
-          ? `${label} has no term_id, so no hymn can be in it.`
-          : `${label} has the term_id ${shown(value.term_id)}, which is not a whole number, so no hymn can be in it.`,
-      );
-    } else {
-      const earlier = books.get(termId);
-      if (earlier)
-        add(
-          'books_list.json',
-          'repeated term_id',
-          `${label} has the same term_id as ${earlier.label}: both list the same hymns.`,
-        );
-      else books.set(termId, { label, hymns: 0 });
-    }
-    for (const what of hiddenMarkup(name)) add('books_list.json', 'markup', `${label}: its name has ${what}.`);
+    checkBook(entry, books, tally, add);
     yield;
   }
-
   const ids = new Map<string, string>();
-  let hymnCount = 0;
-  let hymnsInNoBook = 0;
   for (const entry of dataEntries(hymnBytes)) {
-    const { value } = entry;
-    if (!isRecord(value)) {
-      notRecords++;
-      add('hymn_data.json', 'not a record', notRecordText('hymn', entry));
-      continue;
-    }
-    hymnCount++;
-    const id = fieldText(value.id).trim();
-    const label = `hymn ${entry.position} (line ${entry.line}${id ? `, id ${id}` : ''})`;
-    if (id === '') {
-      add('hymn_data.json', 'no id', `${label} has no id: the All Hymns list shows it without a number.`);
-    } else {
-      const earlier = ids.get(id);
-      if (earlier) add('hymn_data.json', 'repeated id', `${label} has the same id as ${earlier}.`);
-      else if (ids.size < MAX_IDS_REMEMBERED) ids.set(id, label);
-    }
-    const title = fieldText(value.post_title);
-    if (title.trim() === '')
-      add('hymn_data.json', 'no title', `${label} has no title (post_title): the lists show "Untitled hymn".`);
-    let inABook = false;
-    for (const problem of categoryProblems(value.Categories)) {
-      if (problem.bookId !== undefined) {
-        const book = books.get(problem.bookId);
-        if (book) {
-          book.hymns++;
-          inABook = true;
-        } else {
-          add(
-            'hymn_data.json',
-            'unknown book',
-            `${label}: its Categories names book ${problem.bookId}, but books_list.json has no book with that term_id.`,
-          );
-        }
-      } else {
-        add('hymn_data.json', problem.kind, `${label}${problem.text}`);
-      }
-    }
-    if (!inABook) hymnsInNoBook++;
-    for (const what of hiddenMarkup(title)) add('hymn_data.json', 'markup', `${label}: its title has ${what}.`);
-    for (const what of hiddenMarkup(fieldText(value.post_content)))
-      add('hymn_data.json', 'markup', `${label}: its lyrics have ${what}.`);
+    checkHymn(entry, books, ids, tally, add);
     yield;
   }
-
   for (const { label, hymns } of books.values()) {
     if (hymns === 0)
       add('books_list.json', 'no hymns', `${label} has no hymns: no hymn's Categories names its term_id, so its page is empty.`);
   }
-  if (bookCount === 0) add('books_list.json', 'empty', 'holds no books: the Books list is empty.');
-  if (hymnCount === 0) add('hymn_data.json', 'empty', 'holds no hymns: every list of hymns is empty.');
-  return { problems, counts: { hymns: hymnCount, books: bookCount, hymnsInNoBook, notRecords } };
+  if (tally.books === 0) add('books_list.json', 'empty', 'holds no books: the Books list is empty.');
+  if (tally.hymns === 0) add('hymn_data.json', 'empty', 'holds no hymns: every list of hymns is empty.');
+  return { problems, counts: { ...tally } };
+}
+
+function checkBook(entry: DataEntry, books: Map<string, BookSeen>, tally: Tally, add: Add): void {
+  const { value } = entry;
+  if (!isRecord(value)) {
+    tally.notRecords++;
+    add('books_list.json', 'not a record', notRecordText('book', entry));
+    return;
+  }
+  tally.books++;
+  const termId = bookIdOf(value.term_id);
+  const name = fieldText(value.name);
+  const label = `book ${entry.position} (line ${entry.line}${termId === undefined ? '' : `, term_id ${termId}`}${name.trim() ? `, ${shortText(name)}` : ''})`;
+  if (name.trim() === '') add('books_list.json', 'no name', `${label} has no name: the Books list shows "Unnamed book".`);
+  if (termId === undefined) {
+    const why =
+      value.term_id === undefined ? 'has no term_id' : `has the term_id ${shown(value.term_id)}, which is not a whole number`;
+    add('books_list.json', 'no term_id', `${label} ${why}, so no hymn can be in it.`);
+  } else {
+    const earlier = books.get(termId);
+    if (earlier)
+      add('books_list.json', 'repeated term_id', `${label} has the same term_id as ${earlier.label}: both list the same hymns.`);
+    else books.set(termId, { label, hymns: 0 });
+  }
+  for (const what of hiddenMarkup(name)) add('books_list.json', 'markup', `${label}: its name has ${what}.`);
+}
+
+function checkHymn(entry: DataEntry, books: Map<string, BookSeen>, ids: Map<string, string>, tally: Tally, add: Add): void {
+  const { value } = entry;
+  if (!isRecord(value)) {
+    tally.notRecords++;
+    add('hymn_data.json', 'not a record', notRecordText('hymn', entry));
+    return;
+  }
+  tally.hymns++;
+  const id = fieldText(value.id).trim();
+  const label = `hymn ${entry.position} (line ${entry.line}${id ? `, id ${id}` : ''})`;
+  if (id === '') {
+    add('hymn_data.json', 'no id', `${label} has no id: the All Hymns list shows it without a number.`);
+  } else {
+    const earlier = ids.get(id);
+    if (earlier) add('hymn_data.json', 'repeated id', `${label} has the same id as ${earlier}.`);
+    else if (ids.size < MAX_IDS_REMEMBERED) ids.set(id, label);
+  }
+  const title = fieldText(value.post_title);
+  if (title.trim() === '')
+    add('hymn_data.json', 'no title', `${label} has no title (post_title): the lists show "Untitled hymn".`);
+  let inABook = false;
+  for (const problem of categoryProblems(value.Categories)) {
+    if (problem.bookId === undefined) {
+      add('hymn_data.json', problem.kind, `${label}${problem.text}`);
+      continue;
+    }
+    const book = books.get(problem.bookId);
+    if (book) {
+      book.hymns++;
+      inABook = true;
+    } else {
+      add(
+        'hymn_data.json',
+        'unknown book',
+        `${label}: its Categories names book ${problem.bookId}, but books_list.json has no book with that term_id.`,
+      );
+    }
+  }
+  if (!inABook) tally.hymnsInNoBook++;
+  for (const what of hiddenMarkup(title)) add('hymn_data.json', 'markup', `${label}: its title has ${what}.`);
+  for (const what of hiddenMarkup(fieldText(value.post_content)))
+    add('hymn_data.json', 'markup', `${label}: its lyrics have ${what}.`);
 }
 
 export function runToEnd<T>(steps: Generator<void, T>): T {
