@@ -2,10 +2,10 @@
 // faults that stop the server (errors), what would surprise a reader (warnings), and a summary.
 import { join } from 'node:path';
 import { MAX_DATA_FILE_BYTES, readDataFileSync } from './data-file.ts';
-import { checkRecords, runToEnd, type DataFileName, type RecordCheck, type RecordProblem } from './hymnal-records.ts';
+import { DATA_FILE_NAMES, type DataFileName } from './data-folder.ts';
+import { checkRecords, runToEnd, type RecordCheck, type RecordProblem } from './hymnal-records.ts';
 import { startsWithUtf8Bom } from './text-encoding.ts';
 
-const FILE_NAMES: readonly DataFileName[] = ['hymn_data.json', 'books_list.json'];
 // A long run of one kind of problem says all it needs to in its first few.
 const SHOWN_PER_KIND = 10;
 
@@ -23,7 +23,7 @@ export function checkHymnal(dir: string, maxBytes = MAX_DATA_FILE_BYTES): Hymnal
   const errors: string[] = [];
   const notes: string[] = [];
   const files = new Map<DataFileName, Uint8Array>();
-  for (const name of FILE_NAMES) {
+  for (const name of DATA_FILE_NAMES) {
     const path = join(dir, name);
     try {
       const { bytes } = readDataFileSync(path, maxBytes);
@@ -64,7 +64,7 @@ export function bomWarning(path: string, bytes: Uint8Array): string | undefined 
 export function recordWarnings(dir: string, problems: readonly RecordProblem[]): string[] {
   const lines: string[] = [];
   const seen = new Map<string, number>();
-  const byFile = FILE_NAMES.flatMap((name) => problems.filter((problem) => problem.file === name));
+  const byFile = DATA_FILE_NAMES.flatMap((name) => problems.filter((problem) => problem.file === name));
   for (const problem of byFile) {
     const key = `${problem.file}\n${problem.kind}`;
     const count = (seen.get(key) ?? 0) + 1;

@@ -5,9 +5,8 @@ import { bookIdOf, categoryEntries } from '../src/app/content/book-membership.ts
 import { isRecord } from '../src/app/content/records.ts';
 import { fieldText, logText } from '../src/app/content/value-text.ts';
 import { dataEntries, type DataEntry } from './data-entries.ts';
+import type { DataFileName } from './data-folder.ts';
 import { hiddenMarkup } from './hidden-markup.ts';
-
-export type DataFileName = 'hymn_data.json' | 'books_list.json';
 
 /** A problem in one file; `kind` groups problems of the same sort, so a long run of them can be cut short. */
 export interface RecordProblem {

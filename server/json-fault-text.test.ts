@@ -161,7 +161,7 @@ describe('the message for a data file that is not a JSON array', () => {
       b(''),
       [
         'hymns/hymn_data.json: is not valid JSON: the file is empty.',
-        '  Hint: it must hold a list, at least []. Save or export it again; was it copied before it was complete?',
+        '  Hint: It must hold a list, at least []. Save or export it again: was it copied before it was complete?',
       ],
     ],
     [
@@ -169,7 +169,7 @@ describe('the message for a data file that is not a JSON array', () => {
       b('  \n'),
       [
         'hymns/hymn_data.json: is not valid JSON: the file is empty.',
-        '  Hint: it must hold a list, at least []. Save or export it again; was it copied before it was complete?',
+        '  Hint: It must hold a list, at least []. Save or export it again: was it copied before it was complete?',
       ],
     ],
     [

@@ -89,7 +89,7 @@ function endFaultText(path: string, bytes: Uint8Array, fault: JsonFault): string
   if (fault.topAt < 0) {
     return [
       `${path}: ${head}: the file is empty.`,
-      '  Hint: it must hold a list, at least []. Save or export it again; was it copied before it was complete?',
+      '  Hint: It must hold a list, at least []. Save or export it again: was it copied before it was complete?',
     ].join('\n');
   }
   if (fault.context === 'string' || fault.context === 'escape' || fault.context === 'unicode escape') {
