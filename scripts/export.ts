@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { checkHymnal, reportText } from '../server/hymnal-check.ts';
 import { exportStaticSite } from '../server/static-export.ts';
 
 const REPO_ROOT = resolve(__dirname, '..');
@@ -33,6 +34,10 @@ function parse() {
 
 async function main(): Promise<void> {
   const options = parse();
+  // The data is checked before any build, so a bad file is reported at once; stdout keeps the result line.
+  const report = checkHymnal(options.dataDir);
+  console.error(reportText(report));
+  if (report.errors.length > 0) fail('Cannot export: the data files have errors (above).');
   let appDir = options.appDir;
   if (appDir === undefined) {
     appDir = join(REPO_ROOT, 'dist/app/browser');

@@ -1,4 +1,5 @@
-// npm start [-- --emulator] [-- --data DIR --port N]: builds the app, then serves it with the content server.
+// npm start [-- --emulator] [-- --data DIR --port N]: checks the data, builds the app, then serves it with the content server.
+import { parseArgs } from 'node:util';
 import { runChild } from './run-child.mjs';
 
 const args = process.argv.slice(2);
@@ -13,6 +14,18 @@ async function run(command, commandArgs) {
   if (stopped) process.exit(0);
   if (code !== 0) process.exit(code ?? 1);
 }
+
+// Bad data files stop the server, so they are reported before the build rather than after it.
+// Only the errors: the server prints the whole report, warnings too, when it starts.
+const { values: dataOptions } = parseArgs({
+  args: serverArgs,
+  strict: false,
+  options: { data: { type: 'string' }, 'max-data-mb': { type: 'string' } },
+});
+const checkArgs = ['--errors-only'];
+if (typeof dataOptions.data === 'string') checkArgs.push(dataOptions.data);
+if (typeof dataOptions['max-data-mb'] === 'string') checkArgs.push('--max-data-mb', dataOptions['max-data-mb']);
+await run(process.execPath, ['--import', 'tsx', 'server/check-data.ts', ...checkArgs]);
 
 console.log(`Building the ${emulator ? 'emulated phone' : 'production app'}...`);
 await run(process.execPath, ['scripts/build.mjs', '--configuration', configuration]);

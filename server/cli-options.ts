@@ -37,8 +37,13 @@ export function parseCliOptions(args: string[], repoRoot: string): CliOptions {
     host: values.host === undefined ? '127.0.0.1' : parseHost(values.host),
     slowReaderTimeoutMs:
       slowReaderTimeout === undefined ? undefined : Math.ceil(parsePositive('--slow-reader-timeout', slowReaderTimeout) * 1000),
-    maxDataFileBytes: maxDataMb === undefined ? undefined : Math.ceil(parsePositive('--max-data-mb', maxDataMb) * 1024 * 1024),
+    maxDataFileBytes: maxDataMb === undefined ? undefined : parseMaxDataMb(maxDataMb),
   };
+}
+
+/** `--max-data-mb` as bytes. */
+export function parseMaxDataMb(text: string): number {
+  return Math.ceil(parsePositive('--max-data-mb', text) * 1024 * 1024);
 }
 
 function parsePort(text: string): number {

@@ -88,3 +88,40 @@ describe('a data file above maxDataFileBytes', () => {
     );
   });
 });
+
+describe('a replacement data file with mistakes', () => {
+  it('that stop it is refused with the place, the line and the hint, the old copy served', async () => {
+    const { port, file, lines } = await serveWithLog();
+    writeFileSync(file, '[\n  {"id": 1},\n]');
+    expect((await get(port, HYMN_PATH)).body.toString()).toBe(HYMNS);
+    await vi.waitFor(() => expect(lines.filter((line) => line.startsWith(file))).toHaveLength(1));
+    expect(lines.find((line) => line.startsWith(file))).toBe(
+      [
+        `${file}: is not valid JSON: line 3, column 1: "]" right after a comma`,
+        '  3 | ]',
+        '    | ^',
+        '  Hint: Remove the comma at line 2, column 12: no comma may follow the last item of a list.',
+        `${file}: still serving the last valid version`,
+      ].join('\n'),
+    );
+  });
+
+  it('inside valid JSON is served, and each mistake is reported as a start reports it', async () => {
+    const { port, file, lines } = await serveWithLog();
+    const books = join(file, '../books_list.json');
+    writeFileSync(books, '[{"term_id": 1, "name": "Praise"}]');
+    await get(port, BOOK_PATH);
+    const replaced = '[{"id": 1, "post_title": "Grace", "Categories": "one"}]';
+    writeFileSync(file, replaced);
+    expect((await get(port, HYMN_PATH)).body.toString()).toBe(replaced);
+    const dir = join(file, '..');
+    await vi.waitFor(() =>
+      expect(lines).toContain(
+        `${dir}: 1 hymn (hymn_data.json, 55 bytes), 1 book (books_list.json, 34 bytes); 1 hymn is in no book.`,
+      ),
+    );
+    expect(lines.filter((line) => line.includes(': warning: '))).toContain(
+      `${file}: warning: hymn 1 (line 1, id 1): its Categories "one" cannot be read as book numbers, so the hymn is in no book. Write the term_id of each book, as in [3, 7] or "3,7".`,
+    );
+  });
+});

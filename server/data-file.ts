@@ -4,7 +4,7 @@ import { open } from 'node:fs/promises';
 import { promisify } from 'node:util';
 import { constants, gzip, gzipSync } from 'node:zlib';
 import { fileSignature } from './file-signature.ts';
-import { checkJsonArray } from './json-array.ts';
+import { checkJsonArray, jsonArrayFailure } from './json-array.ts';
 import { JsonArrayCheck } from './json-array-check.ts';
 
 /** One accepted content of a data file, with everything a response needs precomputed. */
@@ -39,6 +39,12 @@ function sizeReason(size: number, maxBytes: number): string {
 }
 
 export function loadDataFileSync(path: string, maxBytes = MAX_DATA_FILE_BYTES): DataFileVersion {
+  const { bytes, signature } = readDataFileSync(path, maxBytes);
+  return makeVersion(bytes, createHash('sha256').update(bytes), gzipSync(bytes, GZIP_OPTIONS), signature);
+}
+
+/** The file's bytes once they are a JSON array within the size limit; throws an Error saying why not. */
+export function readDataFileSync(path: string, maxBytes = MAX_DATA_FILE_BYTES): { bytes: Buffer; signature: string } {
   let size: number;
   let signature: string;
   try {
@@ -56,7 +62,7 @@ export function loadDataFileSync(path: string, maxBytes = MAX_DATA_FILE_BYTES): 
     throw readFailure(path, error);
   }
   checkJsonArray(bytes, path);
-  return makeVersion(bytes, createHash('sha256').update(bytes), gzipSync(bytes, GZIP_OPTIONS), signature);
+  return { bytes, signature };
 }
 
 /**
@@ -67,34 +73,51 @@ export function loadDataFileSync(path: string, maxBytes = MAX_DATA_FILE_BYTES): 
 export async function loadDataFile(path: string, signature: string, maxBytes = MAX_DATA_FILE_BYTES): Promise<DataFileVersion> {
   const check = new JsonArrayCheck();
   const hash = createHash('sha256');
-  let bytes: Buffer;
+  let bytes: Buffer | undefined;
   try {
-    bytes = await readChecked(path, maxBytes, (piece) => {
-      check.push(piece);
-      hash.update(piece);
-    });
+    bytes = await readChecked(
+      path,
+      maxBytes,
+      (read) => {
+        bytes = read;
+      },
+      (piece) => {
+        check.push(piece);
+        hash.update(piece);
+      },
+    );
     check.end();
   } catch (error) {
     // File-system errors carry a code; the size and the checker's faults are reasons to name.
     const { code } = error as NodeJS.ErrnoException;
-    throw code ? readFailure(path, error) : new Error(`${path}: ${(error as Error).message}`);
+    if (code) throw readFailure(path, error);
+    throw bytes ? jsonArrayFailure(path, bytes, error) : new Error(`${path}: ${(error as Error).message}`);
   }
   return makeVersion(bytes, hash, await gzipAsync(bytes, GZIP_OPTIONS), signature);
 }
 
-async function readChecked(path: string, maxBytes: number, onPiece: (piece: Buffer) => void): Promise<Buffer> {
+/** `onRead` hears the bytes read so far before each piece is checked, so a fault can be shown in place. */
+async function readChecked(
+  path: string,
+  maxBytes: number,
+  onRead: (bytes: Buffer) => void,
+  onPiece: (piece: Buffer) => void,
+): Promise<Buffer> {
   const file = await open(path);
   try {
     const { size } = await file.stat();
     if (size > maxBytes) throw new Error(sizeReason(size, maxBytes));
     const bytes = Buffer.allocUnsafe(size);
     let length = 0;
+    onRead(bytes.subarray(0, 0));
     while (length < size) {
       const { bytesRead } = await file.read(bytes, length, Math.min(READ_PIECE_BYTES, size - length), length);
       if (bytesRead === 0) break;
+      onRead(bytes.subarray(0, length + bytesRead));
       onPiece(bytes.subarray(length, length + bytesRead));
       length += bytesRead;
     }
+    onRead(bytes.subarray(0, length));
     return bytes.subarray(0, length);
   } finally {
     await file.close();

@@ -6,6 +6,7 @@ import { acceptsGzip, matchesIfNoneMatch } from './http-negotiation.ts';
 import { LiveDataFile, type LiveDataFileLimits } from './live-data-file.ts';
 import { sendText } from './plain-response.ts';
 import { sendBody } from './send-body.ts';
+import { reportServedHymnal } from './served-hymnal-check.ts';
 
 const DATA_PATH = /^\/mobile_rest(?:[/\\]|$)/;
 
@@ -22,9 +23,15 @@ export function isDataPath(path: string): boolean {
 export function createDataRoute(dataDir: string, limits: LiveDataFileLimits, report: (line: string) => void): Route {
   const folder = loadDataFolder(dataDir, limits.maxBytes);
   const files = new Map<string, LiveDataFile>();
+  // A swap is checked record by record against the other file in service, as at start.
+  const checkRecords = reportServedHymnal(folder.dir, report, () => ({
+    hymns: files.get('/mobile_rest/hymn_data.json')?.served.bytes,
+    books: files.get('/mobile_rest/books_list.json')?.served.bytes,
+  }));
   for (const name of DATA_FILE_NAMES) {
     const initial = folder.files.get(name);
-    if (initial) files.set(`/mobile_rest/${name}`, new LiveDataFile(join(folder.dir, name), initial, limits, report));
+    if (initial)
+      files.set(`/mobile_rest/${name}`, new LiveDataFile(join(folder.dir, name), initial, limits, report, checkRecords));
   }
 
   return async (req, res, path) => {

@@ -54,21 +54,91 @@ function isHexDigit(b: number): boolean {
   return isDigit(b) || (b >= 0x41 && b <= 0x46) || (b >= 0x61 && b <= 0x66);
 }
 
+// What the checker was waiting for when a fault came, for a message that says what to write there.
+export type JsonContext =
+  | 'value'
+  | 'first value or end'
+  | 'name'
+  | 'first name or end'
+  | 'colon'
+  | 'comma or end'
+  | 'string'
+  | 'escape'
+  | 'unicode escape'
+  | 'number'
+  | 'literal'
+  | 'after the end'
+  | 'byte-order mark';
+
+const CONTEXTS: Record<number, JsonContext> = {
+  [START]: 'byte-order mark',
+  [VALUE]: 'value',
+  [FIRST_VALUE_OR_END]: 'first value or end',
+  [FIRST_KEY_OR_END]: 'first name or end',
+  [KEY]: 'name',
+  [COLON]: 'colon',
+  [AFTER_VALUE]: 'comma or end',
+  [IN_STRING]: 'string',
+  [ESCAPE]: 'escape',
+  [UNICODE]: 'unicode escape',
+  [MINUS]: 'number',
+  [ZERO]: 'number',
+  [INTEGER]: 'number',
+  [POINT]: 'number',
+  [FRACTION]: 'number',
+  [EXPONENT]: 'number',
+  [EXPONENT_SIGN]: 'number',
+  [EXPONENT_DIGITS]: 'number',
+  [LITERAL]: 'literal',
+  [DONE]: 'after the end',
+};
+
+/**
+ * A fault with the places a message needs, as byte offsets from the start of the input.
+ * `at` is the offending byte (for `end`, the input's length; for `utf8`, unknown: -1).
+ */
+export class JsonFault extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'utf8' | 'syntax' | 'end' | 'top',
+    readonly at: number,
+    readonly context: JsonContext,
+    /** Where the innermost open array or object began (-1 at the top), and which it is. */
+    readonly openAt: number,
+    readonly openKind: 'array' | 'object' | undefined,
+    /** The last comma, the start of the last string and of the top value (-1 for none). */
+    readonly commaAt: number,
+    readonly stringAt: number,
+    readonly topAt: number,
+    readonly topKind: string | undefined,
+  ) {
+    super(message);
+  }
+}
+
 function describeByte(b: number): string {
   return b >= 0x20 && b < 0x7f ? `"${String.fromCharCode(b)}"` : `byte 0x${b.toString(16).padStart(2, '0')}`;
 }
 
 /**
- * Feed the bytes in any pieces with `push`, then call `end`; each throws an Error whose message
+ * Feed the bytes in any pieces with `push`, then call `end`; each throws a JsonFault whose message
  * says what is wrong ("is not valid UTF-8", "is not valid JSON: …", "top value is …") on the
  * first fault. A leading byte-order mark is allowed, as a UTF-8 decoder drops it.
+ * `onEntry` hears the byte range of each entry of the top array as soon as it is complete.
  */
 export class JsonArrayCheck {
+  constructor(private readonly onEntry?: (start: number, end: number) => void) {}
+
   private readonly utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   private state = START;
   private offset = 0;
   private bomIndex = 0;
   private stack = new Uint8Array(64);
+  private opened = new Float64Array(64);
+  private commaAt = -1;
+  private stringAt = -1;
+  private topAt = -1;
+  private entryAt = -1;
   private depth = 0;
   private stringIsKey = false;
   private unicodeDigits = 0;
@@ -80,7 +150,7 @@ export class JsonArrayCheck {
     try {
       this.utf8.decode(bytes, { stream: true });
     } catch {
-      throw new Error('is not valid UTF-8');
+      throw this.fault('is not valid UTF-8', 'utf8', -1);
     }
     this.scan(bytes);
     this.offset += bytes.length;
@@ -90,15 +160,33 @@ export class JsonArrayCheck {
     try {
       this.utf8.decode();
     } catch {
-      throw new Error('is not valid UTF-8');
+      throw this.fault('is not valid UTF-8', 'utf8', -1);
     }
     const complete = this.state === DONE || (this.depth === 0 && NUMBER_ENDS.has(this.state));
-    if (!complete) throw new Error('is not valid JSON: unexpected end of input');
-    if (this.topKind !== 'an array') throw new Error(`top value is ${this.topKind}, expected an array`);
+    if (!complete) throw this.fault('is not valid JSON: unexpected end of input', 'end', this.offset);
+    if (this.topKind !== 'an array') throw this.fault(`top value is ${this.topKind}, expected an array`, 'top', this.topAt);
   }
 
   private fail(b: number, at: number): never {
-    throw new Error(`is not valid JSON: unexpected ${describeByte(b)} at byte ${this.offset + at}`);
+    const offset = this.offset + at;
+    throw this.fault(`is not valid JSON: unexpected ${describeByte(b)} at byte ${offset}`, 'syntax', offset);
+  }
+
+  private fault(message: string, reason: JsonFault['reason'], at: number): JsonFault {
+    const open = this.depth > 0;
+    const openKind = open ? (this.stack[this.depth - 1] === ARRAY ? 'array' : 'object') : undefined;
+    return new JsonFault(
+      message,
+      reason,
+      at,
+      CONTEXTS[this.state],
+      open ? this.opened[this.depth - 1] : -1,
+      openKind,
+      this.commaAt,
+      this.stringAt,
+      this.topAt,
+      this.topKind,
+    );
   }
 
   private scan(bytes: Uint8Array): void {
@@ -120,7 +208,7 @@ export class JsonArrayCheck {
           if (c < 0x20) this.fail(c, j);
           if (c === 0x5c) this.state = ESCAPE;
           else if (this.stringIsKey) this.state = COLON;
-          else this.valueEnded();
+          else this.valueEnded(j + 1);
           i = j + 1;
           continue;
         }
@@ -158,8 +246,10 @@ export class JsonArrayCheck {
           break;
         case AFTER_VALUE:
           if (isWhitespace(b)) break;
-          if (b === 0x2c) this.state = this.stack[this.depth - 1] === ARRAY ? VALUE : KEY;
-          else if (b === 0x5d) this.close(ARRAY, b, i);
+          if (b === 0x2c) {
+            this.state = this.stack[this.depth - 1] === ARRAY ? VALUE : KEY;
+            this.commaAt = this.offset + i;
+          } else if (b === 0x5d) this.close(ARRAY, b, i);
           else if (b === 0x7d) this.close(OBJECT, b, i);
           else this.fail(b, i);
           break;
@@ -200,7 +290,7 @@ export class JsonArrayCheck {
           else if ((b === 0x65 || b === 0x45) && this.state !== EXPONENT_DIGITS) this.state = EXPONENT;
           else {
             // The byte after a number belongs to what follows it.
-            this.valueEnded();
+            this.valueEnded(i);
             continue;
           }
           break;
@@ -219,7 +309,7 @@ export class JsonArrayCheck {
           break;
         case LITERAL:
           if (b !== this.literal[this.literalIndex]) this.fail(b, i);
-          if (++this.literalIndex === this.literal.length) this.valueEnded();
+          if (++this.literalIndex === this.literal.length) this.valueEnded(i + 1);
           break;
         case DONE:
           if (!isWhitespace(b)) this.fail(b, i);
@@ -230,15 +320,21 @@ export class JsonArrayCheck {
   }
 
   private startValue(b: number, at: number): void {
-    if (this.depth === 0) this.topKind = TOP_KINDS[b] ?? 'a number';
+    if (this.depth === 0) {
+      this.topKind = TOP_KINDS[b] ?? 'a number';
+      this.topAt = this.offset + at;
+    } else if (this.depth === 1) {
+      this.entryAt = this.offset + at;
+    }
     if (b === 0x22) {
+      this.stringAt = this.offset + at;
       this.stringIsKey = false;
       this.state = IN_STRING;
     } else if (b === 0x5b) {
-      this.open(ARRAY);
+      this.open(ARRAY, at);
       this.state = FIRST_VALUE_OR_END;
     } else if (b === 0x7b) {
-      this.open(OBJECT);
+      this.open(OBJECT, at);
       this.state = FIRST_KEY_OR_END;
     } else if (b === 0x2d) {
       this.state = MINUS;
@@ -257,26 +353,33 @@ export class JsonArrayCheck {
 
   private startKey(b: number, at: number): void {
     if (b !== 0x22) this.fail(b, at);
+    this.stringAt = this.offset + at;
     this.stringIsKey = true;
     this.state = IN_STRING;
   }
 
-  private open(kind: number): void {
+  private open(kind: number, at: number): void {
     if (this.depth === this.stack.length) {
       const grown = new Uint8Array(this.stack.length * 2);
       grown.set(this.stack);
       this.stack = grown;
+      const grownOpened = new Float64Array(this.opened.length * 2);
+      grownOpened.set(this.opened);
+      this.opened = grownOpened;
     }
+    this.opened[this.depth] = this.offset + at;
     this.stack[this.depth++] = kind;
   }
 
   private close(kind: number, b: number, at: number): void {
     if (this.depth === 0 || this.stack[this.depth - 1] !== kind) this.fail(b, at);
     this.depth--;
-    this.valueEnded();
+    this.valueEnded(at + 1);
   }
 
-  private valueEnded(): void {
+  /** `end` is the index in the current piece just past the value. */
+  private valueEnded(end: number): void {
     this.state = this.depth === 0 ? DONE : AFTER_VALUE;
+    if (this.depth === 1 && this.onEntry) this.onEntry(this.entryAt, this.offset + end);
   }
 }

@@ -27,8 +27,15 @@ export class LiveDataFile {
     initial: DataFileVersion,
     private readonly limits: LiveDataFileLimits,
     private readonly report: (line: string) => void,
+    /** Called once a new version is in service. */
+    private readonly onNewVersion: () => void = () => undefined,
   ) {
     this.current = initial;
+  }
+
+  /** The version in service now, without looking at the file. */
+  get served(): DataFileVersion {
+    return this.current;
   }
 
   async version(): Promise<DataFileVersion> {
@@ -65,6 +72,7 @@ export class LiveDataFile {
       this.current = await loadDataFile(this.path, signature, this.limits.maxBytes);
       this.rejectedSignature = undefined;
       this.report(`${this.path}: now serving the new version (${this.current.bytes.length} bytes)`);
+      this.onNewVersion();
     } catch (error) {
       this.reject(signature, error as Error);
     }
@@ -74,7 +82,13 @@ export class LiveDataFile {
   private reject(signature: string, error: Error): void {
     if (signature === this.rejectedSignature) return;
     this.rejectedSignature = signature;
-    this.report(`${error.message}; still serving the last valid version`);
+    // A message shown with its line and hint gets the verdict on a line of its own.
+    const { message } = error;
+    this.report(
+      message.includes('\n')
+        ? `${message}\n${this.path}: still serving the last valid version`
+        : `${message}; still serving the last valid version`,
+    );
   }
 }
 

@@ -72,6 +72,38 @@ describe('server/main.ts', { timeout: PROCESS_TEST_TIMEOUT_MS }, () => {
     expect(stderr).toContain(message);
   });
 
+  it('exits 1 on a data file with a JSON mistake, showing the line, a caret and a hint', async () => {
+    const dir = tempDir();
+    writeFiles(dir, { 'hymn_data.json': '[\n  {"id": 1}\n  {"id": 2}\n]', 'books_list.json': '[]' });
+    const { code, stdout, stderr } = await runToExit(['--data', dir, '--app', appFixture(), '--port', '0']);
+    expect({ code, stdout }).toEqual({ code: 1, stdout: '' });
+    expect(stderr).toContain(
+      [
+        `${join(dir, 'hymn_data.json')}: is not valid JSON: line 3, column 3: "{" where a comma or an end should be`,
+        '  3 |   {"id": 2}',
+        '    |   ^',
+        '  Hint: A comma is missing before it',
+      ].join('\n'),
+    );
+  });
+
+  it('starts with warnings on stderr, stdout keeping only the listening line', async () => {
+    const dir = tempDir();
+    writeFiles(dir, { 'hymn_data.json': '[{"id": 1, "post_title": "Grace", "Categories": [9]}]', 'books_list.json': '[]' });
+    const child = startMain(['--data', dir, '--app', appFixture(), '--port', '0']);
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const exited = new Promise<number | null>((resolve) => child.on('close', resolve));
+    const line = await new Promise<string>((resolve) => createInterface({ input: child.stdout }).once('line', resolve));
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(line).toMatch(LISTENING_LINE);
+    expect(stderr).toContain(
+      `${join(dir, 'hymn_data.json')}: warning: hymn 1 (line 1, id 1): its Categories names book 9, but books_list.json has no book with that term_id.`,
+    );
+    expect(stderr).toContain(`${join(dir, 'books_list.json')}: warning: holds no books: the Books list is empty.`);
+  });
+
   it('prints exactly one listening line, serves the folder, and exits 0 on SIGTERM', async () => {
     const { dataDir } = dataFixture();
     const child = startMain(['--data', dataDir, '--app', appFixture(), '--port', '0']);

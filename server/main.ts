@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { parseCliOptions, USAGE, type CliOptions } from './cli-options.ts';
 import { createContentServer, type ContentServer } from './content-server.ts';
+import { MAX_DATA_FILE_BYTES } from './data-file.ts';
+import { checkHymnal, reportText } from './hymnal-check.ts';
 
 const REPO_ROOT = resolve(__dirname, '..');
 
@@ -16,6 +18,11 @@ async function main(): Promise<void> {
   } catch (error) {
     fail(`${(error as Error).message}\n${USAGE}`);
   }
+
+  // The same report as `npm run check`, on stderr so that stdout carries only the listening line.
+  const report = checkHymnal(options.dataDir, options.maxDataFileBytes ?? MAX_DATA_FILE_BYTES);
+  console.error(reportText(report));
+  if (report.errors.length > 0) fail('Cannot start the content server: the data files have errors (above).');
 
   let content: ContentServer;
   let port: number;

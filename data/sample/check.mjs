@@ -1,8 +1,11 @@
-// Validates the sample hymnal (hymn_data.json, books_list.json) and prints a summary.
-// Run: node data/sample/check.mjs   (exit code 1 when anything is wrong)
+// Holds the sample hymnal (hymn_data.json, books_list.json) to its own house rules and prints a summary.
+// Run: node data/sample/check.mjs [DIR]   (default: this folder; exit code 1 when anything is wrong)
+// These are the sample's rules (pretty-printed, 10-20 hymns a book, ...); `npm run check -- DIR` checks any hymnal.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const DIR = new URL('./', import.meta.url);
+const DIR = process.argv[2] ? pathToFileURL(`${resolve(process.argv[2])}/`) : new URL('./', import.meta.url);
 const LYRICS_BYTES = { min: 600, max: 2500 };
 const HYMNS_PER_BOOK = { min: 10, max: 20 };
 const ALLOWED_TAG = /^<(\/?)(p|em|strong|ol|li)>$|^<br \/>$/;
@@ -177,6 +180,6 @@ if (bookList && hymnList) {
   if (problems.length === 0) console.log(summary(books, hymns));
 }
 if (problems.length > 0) {
-  console.error(`${problems.length} problem(s) in the sample hymnal:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  console.error(`${problems.length} problem(s) in the hymnal in ${DIR.pathname}:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
   process.exitCode = 1;
 }

@@ -24,8 +24,14 @@ export function bookIdOf(value: unknown): string | undefined {
  * a list of numbers or numeric texts, one number or numeric text, or "12,15" / "12, 15".
  */
 export function bookIdsOf(categories: unknown): string[] {
-  const entries = Array.isArray(categories) ? categories : typeof categories === 'string' ? categories.split(',') : [categories];
-  return entries.map(bookIdOf).filter((id): id is string => id !== undefined);
+  return categoryEntries(categories)
+    .map(bookIdOf)
+    .filter((id): id is string => id !== undefined);
+}
+
+/** The values of `Categories` that each may name one book (see `bookIdOf`). */
+export function categoryEntries(categories: unknown): unknown[] {
+  return Array.isArray(categories) ? categories : typeof categories === 'string' ? categories.split(',') : [categories];
 }
 
 /** A hymn without `Categories` belongs to no book. */
