@@ -5,6 +5,8 @@ import { CORS_HEADERS } from './cors.ts';
 /** The marker of the lines to uncomment where Debian's libnginx-mod-http-brotli-static is installed. */
 export const BROTLI_LINE = '# brotli_static';
 export const MANIFEST_PATH = '/manifest.webmanifest';
+/** Smaller data files are sent as they are: compression would gain nothing. */
+export const DATA_GZIP_MIN_BYTES = 1024;
 
 export interface NginxRecipe {
   /** The export folder, as nginx's `root`. */
@@ -101,7 +103,7 @@ export function nginxServerBlock(recipe: NginxRecipe): string {
         `${BROTLI_LINE} off;`,
         'gzip on;',
         'gzip_types application/json;',
-        'gzip_min_length 1024;',
+        `gzip_min_length ${DATA_GZIP_MIN_BYTES};`,
         'try_files $uri =404;',
       ),
     ),

@@ -69,7 +69,7 @@ function answers(url: string): Promise<boolean> {
   });
 }
 
-function mainConfig(dir: string): string {
+function mainConfig(dir: string, brotli: boolean): string {
   return [
     ...(process.getuid?.() === 0 ? ['user root;'] : []),
     'daemon off;',
@@ -78,7 +78,7 @@ function mainConfig(dir: string): string {
     `pid ${dir}/nginx.pid;`,
     `error_log ${dir}/error.log warn;`,
     // Debian's modules-enabled/ names modules relative to its own prefix, not this one.
-    ...(hasBrotliModule() ? [`load_module ${BROTLI_MODULE};`] : []),
+    ...(brotli ? [`load_module ${BROTLI_MODULE};`] : []),
     'events { worker_connections 256; }',
     'http {',
     '  include /etc/nginx/mime.types;',
@@ -102,11 +102,14 @@ async function stopped(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-/** Starts nginx over the export in `siteDir`, its config, logs and pid file in `runDir`. */
-export async function startNginx(nginx: string, siteDir: string, runDir: string): Promise<NginxServer> {
-  const brotli = hasBrotliModule();
+/**
+ * Starts nginx over the export in `siteDir`, its config, logs and pid file in `runDir`; with
+ * `useBrotli` false it runs as on a server without the brotli module, even where it is installed.
+ */
+export async function startNginx(nginx: string, siteDir: string, runDir: string, useBrotli = true): Promise<NginxServer> {
+  const brotli = useBrotli && hasBrotliModule();
   mkdirSync(runDir, { recursive: true });
-  writeFileSync(join(runDir, 'nginx.conf'), mainConfig(runDir));
+  writeFileSync(join(runDir, 'nginx.conf'), mainConfig(runDir, brotli));
   const serverBlock = readFileSync(join(siteDir, NGINX_FILE), 'utf8');
   let lastError = '';
   for (let attempt = 0; attempt < START_ATTEMPTS; attempt++) {
