@@ -25,6 +25,11 @@ describe('metaPolicyOf', () => {
       `<meta charset="utf-8"><meta name="x" content="y"><meta http-equiv="Content-Security-Policy" content="${POLICY}">`,
       POLICY,
     ],
+    [
+      'not from a comment',
+      `<!-- <meta http-equiv="Content-Security-Policy" content="default-src *"> --><meta http-equiv="Content-Security-Policy" content="${POLICY}">`,
+      POLICY,
+    ],
     ['no policy tag', '<meta name="description" content="default-src *">', undefined],
     ['a report-only policy', `<meta http-equiv="Content-Security-Policy-Report-Only" content="${POLICY}">`, undefined],
   ])('reads the policy %s', (_case, html, policy) => {

@@ -15,7 +15,7 @@ const ENTITIES: Record<string, string> = { '&quot;': '"', '&#39;': "'", '&apos;'
 
 /** The policy of the page's `<meta http-equiv="Content-Security-Policy">`, or undefined without one. */
 export function metaPolicyOf(html: string): string | undefined {
-  for (const [tag] of html.matchAll(META_TAG)) {
+  for (const [tag] of html.replace(/<!--[\s\S]*?-->/g, '').matchAll(META_TAG)) {
     const attributes = new Map<string, string>();
     for (const [, name, ...values] of tag.matchAll(ATTRIBUTE)) {
       attributes.set(name.toLowerCase(), values.find((value) => value !== undefined) ?? '');
