@@ -201,8 +201,12 @@ describe('updateExportedHymnal', () => {
     const { outDir } = await exportFixture();
     const others = filesUnder(outDir).filter((name) => !name.startsWith('mobile_rest/'));
     const before = new Map(others.map((name) => [name, readFileSync(join(outDir, name))]));
+    // What an update stopped halfway leaves; a file of the makers' own is kept.
+    writeFiles(join(outDir, 'mobile_rest'), { '.hymn_data.json.gz.0123456789abcdef.tmp': 'cut', 'notes.txt': 'mine' });
     const { written } = await updateExportedHymnal({ siteDir: outDir, dataDir: newHymnal() });
-    expect(written.sort()).toEqual(filesUnder(join(outDir, 'mobile_rest')).map((name) => `mobile_rest/${name}`));
+    expect([...written, 'mobile_rest/notes.txt'].sort()).toEqual(
+      filesUnder(join(outDir, 'mobile_rest')).map((name) => `mobile_rest/${name}`),
+    );
     for (const [name, text] of [
       ['hymn_data.json', NEW_HYMNS],
       ['books_list.json', NEW_BOOKS],
@@ -212,7 +216,7 @@ describe('updateExportedHymnal', () => {
       expect(gunzipSync(readFileSync(`${path}.gz`)).toString()).toBe(text);
       expect(brotliDecompressSync(readFileSync(`${path}.br`)).toString()).toBe(text);
     }
-    expect(filesUnder(join(outDir, 'mobile_rest'))).toHaveLength(6);
+    expect(filesUnder(join(outDir, 'mobile_rest'))).toHaveLength(7);
     for (const name of others) expect(readFileSync(join(outDir, name)), name).toEqual(before.get(name));
   });
 

@@ -116,6 +116,7 @@ export async function updateExportedHymnal(options: HymnalUpdateOptions): Promis
   assertFoldersApart(siteDir, [{ dir: resolve(options.dataDir), role: 'hymnal folder' }]);
   const data = loadDataFolder(options.dataDir, options.maxDataFileBytes ?? MAX_DATA_FILE_BYTES);
 
+  await removeStaleTemporaries(dataFolder);
   const token = randomBytes(8).toString('hex');
   const staged: [temporary: string, final: string, bytes: number][] = [];
   try {
@@ -139,6 +140,14 @@ export async function updateExportedHymnal(options: HymnalUpdateOptions): Promis
     written: staged.map(([, final]) => `${DATA_FOLDER}/${final}`),
     bytes: staged.reduce((sum, [, , size]) => sum + size, 0),
   };
+}
+
+// Left by an update that was stopped halfway; hidden, so never served, but uploaded with the folder.
+const TEMPORARY = /^\.(?:hymn_data|books_list)\.json(?:\.gz|\.br)?\.[0-9a-f]{16}\.tmp$/;
+
+async function removeStaleTemporaries(folder: string): Promise<void> {
+  const stale = (await readdir(folder)).filter((name) => TEMPORARY.test(name));
+  await Promise.all(stale.map((name) => rm(join(folder, name), { force: true })));
 }
 
 async function dataFileForms(version: DataFileVersion): Promise<[suffix: string, content: Buffer][]> {
