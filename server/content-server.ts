@@ -78,7 +78,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   });
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    for (const [name, value] of Object.entries(await security())) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
     const path = requestPath(req.url);
     if (req.method === 'OPTIONS') return sendOptions(req, res, isDataPath(path));
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: ALLOWED_METHODS });

@@ -78,9 +78,9 @@ describe('the content server’s security headers', () => {
     expect((await get(port, '/')).headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
     const other = "default-src 'self'; img-src 'self' data: https://hymns.example.org";
     writeFileSync(join(appDir, 'index.html'), `<meta http-equiv="Content-Security-Policy" content="${other}">${INDEX_HTML}!`);
-    expect((await get(port, '/mobile_rest/books_list.json')).headers['content-security-policy']).toBe(
-      `${other}; frame-ancestors 'none'`,
-    );
+    await expect
+      .poll(async () => (await get(port, '/mobile_rest/books_list.json')).headers['content-security-policy'], { timeout: 5_000 })
+      .toBe(`${other}; frame-ancestors 'none'`);
   });
 
   it('refuse framing on a server of data files alone', async () => {
