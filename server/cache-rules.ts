@@ -6,10 +6,10 @@ export const REVALIDATE = 'no-cache';
 // The build names its bundles and media `name-HASH.ext` (e.g. main-5NNAJQIP.js), and the chunks its
 // optimiser merges `chunk-` and eight URL-safe base64 characters (chunk-DtuPf3-w.js), so a name never
 // gets other content; assets/ is copied with the names the makers gave.
-const HASHED_BUILD_FILE = /^\/(?:media\/)?[\w.-]+-[A-Z0-9]{8,}\.\w+$/;
-const MERGED_CHUNK = /^\/chunk-[\w-]{8}\.js$/;
+export const HASHED_BUILD_FILE = /^\/(?:media\/)?[\w.-]+-[A-Z0-9]{8,}\.\w+$/;
+export const MERGED_CHUNK = /^\/chunk-[\w-]{8}\.js$/;
 // The service worker must see a new version as soon as it is deployed, whatever its name looks like.
-const SERVICE_WORKER_FILES = new Set([
+export const SERVICE_WORKER_FILES = new Set([
   '/ngsw-worker.js',
   '/ngsw.json',
   '/safety-worker.js',

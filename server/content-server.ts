@@ -1,11 +1,13 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { createAppRoute } from './app-route.ts';
 import { ALLOWED_METHODS, sendOptions } from './cors.ts';
 import { MAX_DATA_FILE_BYTES } from './data-file.ts';
 import { createDataRoute, isDataPath } from './data-route.ts';
 import { sendText } from './plain-response.ts';
+import { liveSecurityHeaders } from './security-headers.ts';
 import { createSlowReaderWatch } from './slow-readers.ts';
 import { requestPath } from './request-path.ts';
 
@@ -69,12 +71,14 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     log ?? (() => undefined),
   );
   const app = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
+  const security = liveSecurityHeaders(options.appDir === undefined ? undefined : join(resolve(options.appDir), 'index.html'));
   const watchSlowReader = createSlowReaderWatch(slowReaderTimeout, (res) => {
     log?.(`${res.req.method} ${shortened(res.req.url)} cut off: nothing read for ${slowReaderTimeout} ms`);
     res.destroy();
   });
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
     const path = requestPath(req.url);
     if (req.method === 'OPTIONS') return sendOptions(req, res, isDataPath(path));
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: ALLOWED_METHODS });
