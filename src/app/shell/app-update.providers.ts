@@ -7,11 +7,12 @@ import { AppUpdate } from './app-update';
 /**
  * The service worker of the production web app, and the offer to reload when it has a new version.
  * The native shell carries its web files inside the app, so there a worker would only hold back a new
- * release behind the old cached one.
+ * release behind the old cached one. The worker is Angular's behind our guard (src/worker/app-worker.js),
+ * so that no answer to an update check takes the installed app away.
  */
 export function provideAppUpdates(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker('app-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => ({
