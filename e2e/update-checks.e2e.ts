@@ -84,6 +84,11 @@ const BAD_MANIFESTS: [string, SwitchedAnswer][] = [
   ['ngsw.json 503', { status: 503, type: 'text/plain', body: 'Service Unavailable' }],
   ['ngsw.json as a portal page with 200', { status: 200, type: 'text/html', body: PORTAL_PAGE }],
   ['ngsw.json as corrupt JSON', { status: 200, type: 'application/json', body: '{"configVersion":1,"timestamp":17' }],
+  ["ngsw.json as a proxy's JSON error with 200", { status: 200, type: 'application/json', body: '{"error":"upstream timeout"}' }],
+  [
+    'ngsw.json of an unknown format',
+    { status: 200, type: 'application/json', body: '{"configVersion":2,"index":"/index.html"}' },
+  ],
 ];
 const BAD_CHUNKS: [string, SwitchedAnswer][] = [
   ['a new version with one chunk 404', { status: 404, type: 'text/plain', body: 'Not Found' }],
@@ -133,6 +138,53 @@ test.describe('update checks that meet a bad answer', () => {
       await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
       await expect(page.locator('meta[name="version-marker"]')).toHaveAttribute('content', 'second');
       await expect(page.locator('app-search app-search-field input')).toBeVisible();
+    });
+  }
+});
+
+/** What the browser tells a page when the user leaves its tab and comes back. */
+function leaveAndReturnToTab(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test.describe('an open tab and a new version', () => {
+  const WAYS: [string, (page: Page) => Promise<void>][] = [
+    ['an hour after the load', (page) => page.clock.fastForward('01:00:05')],
+    [
+      'when the user comes back to the tab',
+      async (page) => {
+        await page.clock.fastForward('02:00');
+        await leaveAndReturnToTab(page);
+      },
+    ],
+    [
+      'when the connection comes back',
+      async (page) => {
+        await page.clock.fastForward('02:00');
+        await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      },
+    ],
+  ];
+  for (const [when, happen] of WAYS) {
+    test(`the tab hears of it ${when}, and reloads only when the user taps Reload`, async ({ page, productionApp }) => {
+      await page.clock.install();
+      await page.goto('/');
+      await waitForOfflineReady(page);
+      let loads = 0;
+      page.on('load', () => loads++);
+
+      productionApp.deployNewVersion('second');
+      await happen(page);
+      const offer = page.locator('ion-toast', { hasText: READY_MESSAGE });
+      await expect(offer).toBeVisible();
+      expect(loads).toBe(0);
+      await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
+      await expect(page.locator('meta[name="version-marker"]')).toHaveAttribute('content', 'second');
     });
   }
 });
