@@ -188,3 +188,40 @@ test.describe('an open tab and a new version', () => {
     });
   }
 });
+
+test.describe("the move from the release that registered Angular's worker alone", () => {
+  test('a returning user gets the guarded worker with the next version, and keeps the app offline', async ({
+    page,
+    context,
+    productionApp,
+    answers,
+  }) => {
+    // The release before: this very build, but registering ngsw-worker.js.
+    const manifest = await (await fetch(`${productionApp.url}/ngsw.json`)).json();
+    const main = Object.keys(manifest.hashTable).find((url) => /^\/main-\w+\.js$/.test(url))!;
+    const guarded = await (await fetch(`${productionApp.url}${main}`)).text();
+    const unguarded = guarded.replace(/(["'`])app-worker\.js\1/, '$1ngsw-worker.js$1');
+    expect(unguarded === guarded, 'the bundle registers app-worker.js').toBe(false);
+    manifest.hashTable[main] = sha1(unguarded);
+    answers.answer(main, { status: 200, type: 'text/javascript', body: unguarded });
+    answers.answer('/ngsw.json', { status: 200, type: 'application/json', body: JSON.stringify(manifest) });
+    const workerScript = () => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? null);
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    expect(await workerScript()).toMatch(/\/ngsw-worker\.js$/);
+
+    answers.answer(main, null);
+    answers.answer('/ngsw.json', null);
+    await checkForUpdate(page);
+    const offer = page.locator('ion-toast', { hasText: READY_MESSAGE });
+    await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
+    await expect.poll(workerScript, { timeout: 40_000 }).toMatch(/\/app-worker\.js$/);
+    await waitForOfflineReady(page);
+
+    answers.answer('/ngsw.json', { status: 404, type: 'text/plain', body: 'Not Found' });
+    await checkForUpdate(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expectTheAppItHad(page);
+  });
+});
