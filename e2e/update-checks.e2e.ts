@@ -142,6 +142,30 @@ test.describe('update checks that meet a bad answer', () => {
   }
 });
 
+test.describe('what an update check costs', () => {
+  test('an unchanged version fetches no file, and a new one only its new files, once each', async ({
+    page,
+    productionApp,
+    answers,
+  }) => {
+    await page.goto('/');
+    await waitForOfflineReady(page);
+    const appFiles = (paths: readonly string[]) =>
+      paths.filter((path) => path !== '/ngsw.json' && !path.startsWith('/mobile_rest/'));
+
+    const beforeSame = answers.requested.length;
+    await checkForUpdate(page);
+    expect(answers.requested.slice(beforeSame)).toContain('/ngsw.json');
+    expect(appFiles(answers.requested.slice(beforeSame))).toEqual([]);
+
+    publish(answers, await secondVersion(productionApp.url), WHOLE_CHUNK);
+    const beforeNew = answers.requested.length;
+    await checkForUpdate(page);
+    await expect(page.locator('ion-toast', { hasText: READY_MESSAGE })).toBeVisible();
+    expect(appFiles(answers.requested.slice(beforeNew)).sort()).toEqual(['/index.html', NEW_CHUNK].sort());
+  });
+});
+
 /** What the browser tells a page when the user leaves its tab and comes back. */
 function leaveAndReturnToTab(page: Page): Promise<void> {
   return page.evaluate(() => {

@@ -17,6 +17,8 @@ export interface AnswerSwitch {
   answerPages(answer: SwitchedAnswer | null): void;
   /** How many requests for a path the switch has answered itself. */
   answered(path: string): number;
+  /** Every path asked for so far, switched or not, in order. */
+  readonly requested: readonly string[];
   close(): Promise<void>;
 }
 
@@ -24,6 +26,7 @@ export async function startAnswerSwitch(target: string): Promise<AnswerSwitch> {
   const answers = new Map<string, SwitchedAnswer>();
   const counts = new Map<string, number>();
   let pages: SwitchedAnswer | null = null;
+  const requested: string[] = [];
   const origin = new URL(target);
 
   function forward(incoming: IncomingMessage, outgoing: ServerResponse): void {
@@ -40,6 +43,7 @@ export async function startAnswerSwitch(target: string): Promise<AnswerSwitch> {
 
   const server = createServer((incoming, outgoing) => {
     const path = new URL(incoming.url ?? '/', 'http://switch').pathname;
+    requested.push(path);
     const isPage = !path.includes('.') && !path.startsWith('/mobile_rest/');
     const switched = answers.get(path) ?? (isPage ? (pages ?? undefined) : undefined);
     if (switched === undefined) {
@@ -60,6 +64,7 @@ export async function startAnswerSwitch(target: string): Promise<AnswerSwitch> {
     answer: (path, answer) => (answer === null ? answers.delete(path) : answers.set(path, answer)),
     answerPages: (answer) => (pages = answer),
     answered: (path) => counts.get(path) ?? 0,
+    requested,
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();
