@@ -120,17 +120,19 @@
   }
 
   scope.fetch = function guardedFetch(input, init) {
-    const request = new Request(input, init);
-    const url = new URL(request.url);
-    if (request.method === 'GET' && url.origin === scope.location.origin) {
-      if (url.pathname === MANIFEST_PATH && url.searchParams.has('ngsw-cache-bust')) return checkedManifest(request);
+    const url = new URL(input instanceof Request ? input.url : String(input), scope.location.href);
+    const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
+    if (method === 'GET' && url.origin === scope.location.origin) {
+      if (url.pathname === MANIFEST_PATH && url.searchParams.has('ngsw-cache-bust'))
+        return checkedManifest(new Request(input, init));
       const file = checked.get(url.href);
       if (file !== undefined) {
         checked.delete(url.href);
         return Promise.resolve(new Response(file.bytes, file.init));
       }
     }
-    return nativeFetch(request);
+    // Everything else, the page's own requests among them, goes out as Angular asked.
+    return nativeFetch(input, init);
   };
 })(self);
 
