@@ -31,4 +31,8 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
   },
+  {
+    files: ['src/worker/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.serviceworker },
+  },
 );

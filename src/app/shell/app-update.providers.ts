@@ -3,15 +3,18 @@ import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-wo
 import { environment } from '../../environments/environment';
 import { APP_PLATFORM } from '../platform/app-platform';
 import { AppUpdate } from './app-update';
+import { AppUpdateChecks } from './app-update-checks';
 
 /**
- * The service worker of the production web app, and the offer to reload when it has a new version.
+ * The service worker of the production web app, the checks for a new version while the app stays
+ * open, and the offer to reload once the worker has one.
  * The native shell carries its web files inside the app, so there a worker would only hold back a new
- * release behind the old cached one.
+ * release behind the old cached one. The worker is Angular's behind our guard (src/worker/app-worker.js),
+ * so that no answer to an update check takes the installed app away.
  */
 export function provideAppUpdates(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker('app-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => ({
@@ -19,6 +22,9 @@ export function provideAppUpdates(): EnvironmentProviders {
         registrationStrategy: 'registerWhenStable:30000',
       }),
     },
-    provideEnvironmentInitializer(() => inject(AppUpdate).start()),
+    provideEnvironmentInitializer(() => {
+      inject(AppUpdate).start();
+      inject(AppUpdateChecks).start();
+    }),
   ]);
 }
