@@ -1,10 +1,12 @@
 import { createServer, Server, Socket } from 'node:net';
 import { expect, logsCaughtUp, openApp, test } from './support/fixtures';
 import { listRows, openTab } from './support/list-rows';
-import { copyLength, waitForCopy } from './support/offline-copies';
+import { copyLength, UNREACHABLE_NOTICE, waitForCopy } from './support/offline-copies';
 
 const HYMNS = '**/mobile_rest/hymn_data.json';
 const NEWER = JSON.stringify([{ id: 7, post_title: 'Only Hymn', Categories: [12] }]);
+// The longest an answer may send nothing before the app ends it.
+const IDLE_LIMIT_MS = 30_000;
 
 /**
  * A server that answers every request with the headers and the first half of `NEWER`, then sends
@@ -62,5 +64,22 @@ test.describe('an answer that stalls half-way, in a browser with a copy', () => 
     stalling.release();
     await expect(listRows(page, 'app-home')).toHaveText(['7Only Hymn']);
     await expect.poll(() => copyLength(page, 'hymn_data.json')).toBe(1);
+  });
+});
+
+test.describe('an answer that stalls half-way, in a browser with no copy', () => {
+  test('is ended once it has sent nothing for 30 s, and the list then says the hymnal cannot be reached', async ({ page }) => {
+    // The page's timers run on a clock the test moves: the 30 s pass for the app at once.
+    await page.clock.install();
+    await page.route(HYMNS, (route) => route.continue({ url: stalling.url + new URL(route.request().url()).pathname }));
+    await openApp(page, '/', { device: 'desktop' });
+    await openTab(page, 'All Hymns');
+    // The Search screen's load and the All Hymns screen's, both held half-way.
+    await expect.poll(stalling.held, { message: 'answers held half-way' }).toBe(2);
+
+    await page.clock.fastForward(IDLE_LIMIT_MS);
+    await expect.poll(stalling.held, { message: 'answers still open' }).toBe(0);
+    await expect(page.locator('app-home .unreachable-notice', { hasText: UNREACHABLE_NOTICE })).toBeVisible();
+    await expect(listRows(page, 'app-home')).toHaveCount(0);
   });
 });
