@@ -66,11 +66,14 @@ describe('LastGoodCopy', () => {
     const { storage, entries, headers } = fakeCopyStorage();
     const copies = setUp(storage);
     expect(await copies.named('hymn_data.json')).toBe(0);
+    expect(await copies.recordedNamed('hymn_data.json')).toBe(0);
     await copies.keep('hymn_data.json', fileBytes(NEWER_TEXT), 62);
     expect(await copies.named('hymn_data.json')).toBe(62);
+    expect(await copies.recordedNamed('hymn_data.json')).toBe(62);
 
     headers.delete(HYMN_KEY);
     entries.set(HYMN_KEY, JSON.stringify([...HYMNS, ...NEWER, { slug: 'no name' }]));
+    expect(await copies.recordedNamed('hymn_data.json')).toBeUndefined();
     expect(await copies.named('hymn_data.json')).toBe(2);
   });
 

@@ -207,6 +207,21 @@ describe('the content store with a last good copy, in the desktop setting', () =
     },
   );
 
+  it('weighs an answer against the count kept with the copy it made', async () => {
+    const fakes = setUp();
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(HYMNAL_62));
+    await vi.waitFor(() => expect(fakes.copies.headers.get(HYMN_URL)?.get('X-Named-Records')).toBe('62'));
+
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(TOO_FEW[1]));
+    await settle();
+    expect(fakes.store.onlineData()).toEqual(HYMNAL_62);
+    expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(HYMNAL_62);
+  });
+
   it('takes a smaller hymnal in place of the copy: a church may remove hymns', async () => {
     const fakes = setUp({ [HYMN_URL]: HYMNAL_62 });
     fakes.store.loadData();

@@ -38,12 +38,19 @@ export class LastGoodCopy {
     }
   }
 
+  /** How many records the file's copy names, as kept with it: 0 without a copy, undefined if not kept. */
+  async recordedNamed(fileName: ContentFileName): Promise<number | undefined> {
+    const copy = await this.match(fileName);
+    if (copy === undefined) return 0;
+    const named = Number(copy.headers.get(NAMED_HEADER) ?? Number.NaN);
+    return Number.isSafeInteger(named) && named >= 0 ? named : undefined;
+  }
+
   /** How many records the file's copy names; 0 without a copy. */
   async named(fileName: ContentFileName): Promise<number> {
-    const copy = await this.match(fileName);
-    const named = Number(copy?.headers.get(NAMED_HEADER) ?? Number.NaN);
-    if (Number.isSafeInteger(named) && named >= 0) return named;
-    // A copy kept before the count was: counted once more, from its records.
+    const recorded = await this.recordedNamed(fileName);
+    if (recorded !== undefined) return recorded;
+    // A copy kept before the count was: counted from its records.
     const records = await this.recall(fileName);
     return records === undefined ? 0 : namedRecords(fileName, records);
   }

@@ -194,9 +194,9 @@ export class OnlineDataProvider {
   private requestFromServer<T>(load: ListLoad<T>): void {
     this.log.write('running in a browser on Desktop!');
     let copyShown = false;
-    // Asked for now, so an answer weighed against the copy is mostly weighed at once, in its turn.
+    // Asked for now (a header, not the copy), so an answer weighed against the copy is weighed in its turn.
     let copyNamed: number | undefined;
-    const copyNamedLater = this.copies.named(load.fileName).then((named) => (copyNamed = named));
+    void this.copies.recordedNamed(load.fileName).then((named) => (copyNamed = named));
     // A list still blank when the answer is slow shows the copy meanwhile; the answer replaces it when whole.
     const slow = setTimeout(() => {
       if (load.list() === undefined) void this.showCopy(load).then((shown) => (copyShown ||= shown === true));
@@ -212,7 +212,7 @@ export class OnlineDataProvider {
       )
       .subscribe({
         next: (event) => {
-          if (event.type === HttpEventType.Response) this.takeAnswer(load, event.body, copyNamed ?? copyNamedLater);
+          if (event.type === HttpEventType.Response) this.takeAnswer(load, event.body, copyNamed);
         },
         error: () => {
           if (!copyShown) void this.failedLoad(load);
@@ -221,13 +221,13 @@ export class OnlineDataProvider {
   }
 
   /** A whole answer replaces the list and the copy only if it is a hymnal; anything else is a failed load. */
-  private takeAnswer<T>(load: ListLoad<T>, file: ArrayBuffer | null, copyNamed: number | Promise<number>): void {
+  private takeAnswer<T>(load: ListLoad<T>, file: ArrayBuffer | null, copyNamed: number | undefined): void {
     const body = jsonValue(file);
     if (!Array.isArray(body)) return void this.failedLoad(load);
     if (answerKind(load.fileName, body) === 'hymnal') return this.acceptAnswer(load, body, file!);
-    if (typeof copyNamed === 'number') return void this.weighAnswer(load, body, file!, copyNamed);
+    if (copyNamed !== undefined) return void this.weighAnswer(load, body, file!, copyNamed);
     const answersBefore = this.answers.get(load.name);
-    void copyNamed.then((named) => {
+    void this.copies.named(load.fileName).then((named) => {
       if (this.answers.get(load.name) === answersBefore) void this.weighAnswer(load, body, file!, named);
     });
   }
