@@ -5,6 +5,7 @@ import { BAD_DATA_FILES, BadDataFile, LARGE_HYMNAL_RECORDS, largeHymnal } from '
 import { countDataAnswers, desktopAnswers, phoneAnswers } from './support/data-answers';
 import { appHooksReady, runLoads } from './support/emulator';
 import { ServedHymnal, expect, openApp, test } from './support/fixtures';
+import { waitForCopy } from './support/offline-copies';
 import { ListScreen, TAB_LABELS, listedCount, openTab, rowTexts, searchInput, tapRowTitled } from './support/list-rows';
 import { watchPageErrors } from './support/page-errors';
 
@@ -100,8 +101,10 @@ for (const file of BAD_DATA_FILES) {
       await answered(2, () => tapRowTitled(page, 'app-books-list', BEFORE.book.row));
       await expectListed(page, 'app-book-index', BEFORE.book.hymns);
 
+      // The browser keeps the served hymnal as its copy, which a file that names nothing leaves on screen.
+      if (setting === 'desktop') for (const name of FILE_NAMES) await waitForCopy(page, name);
       await deliver(page, setting, file, served, answered);
-      await check(page, file, answered);
+      await check(page, setting === 'desktop' && file.namesNothing ? undefined : file.shown, answered);
 
       for (const label of TAB_LABELS) await openTab(page, label);
       expect(await page.evaluate(() => Object.getOwnPropertyNames(Object.prototype))).toEqual(prototypeKeys);
@@ -145,8 +148,7 @@ async function deliverLarge(page: Page, setting: Setting, served: ServedHymnal, 
 }
 
 /** The screens after the bad file: the lists as before, or the file's records with what they have. */
-async function check(page: Page, file: BadDataFile, answered: Answered): Promise<void> {
-  const shown = file.shown;
+async function check(page: Page, shown: BadDataFile['shown'], answered: Answered): Promise<void> {
   const expected = shown
     ? {
         hymns: shown.records,

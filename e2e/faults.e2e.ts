@@ -99,6 +99,11 @@ const SERVER_FAULTS: readonly Fault[] = [
   ),
 ];
 
+// A whole JSON array with status 200, so only the phone's own test of what the array lists refuses it.
+const PROXY_ERROR_ARRAY = answeredWith("a proxy's error array", (route) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: '[{"error":"upstream timeout"}]' }),
+);
+
 const NETWORK_LOST: Fault = {
   name: 'the network lost',
   begin: (_page, context) => context.setOffline(true),
@@ -170,7 +175,7 @@ async function expectIndicatorsKept(page: Page, errors: string[]): Promise<void>
 }
 
 test.describe('on the phone', () => {
-  for (const fault of SERVER_FAULTS) {
+  for (const fault of [...SERVER_FAULTS, PROXY_ERROR_ARRAY]) {
     test(`${fault.name} at first launch: nothing but whole files is kept, and the lists fill once the server is back`, async ({
       page,
       context,

@@ -17,6 +17,13 @@ const BAD_ANSWERS: [string, (route: Route) => Promise<void>][] = [
   ['a cut-off array', (route) => route.fulfill({ contentType: 'application/json', body: '[{"id": 101, "post_title": "Mor' })],
   ['a JSON object', (route) => route.fulfill({ contentType: 'application/json', body: '{"hymns": []}' })],
   ['a Wi-Fi sign-in page', (route) => route.fulfill({ contentType: 'text/html', body: '<html><body>Sign in</body></html>' })],
+  // Whole JSON arrays that hold no hymns: a proxy's or a portal's answer, never a hymnal.
+  ...['[1,2,3]', '[null,"x",[]]', '[]', '[{"ssid":"HotelWiFi"}]', '[{"error":"upstream timeout"}]'].map(
+    (body): [string, (route: Route) => Promise<void>] => [
+      `the array ${body}`,
+      (route) => route.fulfill({ contentType: 'application/json', body }),
+    ],
+  ),
 ];
 
 test.describe('the last good copy in a browser', () => {

@@ -151,7 +151,7 @@ describe.each(BAD_DATA_FILES)('a data file with $name', (file: BadDataFile) => {
   );
 
   it(
-    'is moved into place by the first-run download only when it is a whole JSON array',
+    'is moved into place by the first-run download only when it is a whole JSON array that names records',
     async () => {
       const files = {
         directoryPath: vi.fn(async () => 'file:///data/'),
@@ -175,9 +175,10 @@ describe.each(BAD_DATA_FILES)('a data file with $name', (file: BadDataFile) => {
           () => 'refused',
         );
 
-      expect(outcome).toBe(file.shown ? 'moved into place' : 'refused');
-      expect(files.rename).toHaveBeenCalledTimes(file.shown ? 1 : 0);
-      expect(files.remove).toHaveBeenCalledTimes(file.shown ? 0 : 1);
+      const lands = file.shown !== undefined && !file.namesNothing;
+      expect(outcome).toBe(lands ? 'moved into place' : 'refused');
+      expect(files.rename).toHaveBeenCalledTimes(lands ? 1 : 0);
+      expect(files.remove).toHaveBeenCalledTimes(lands ? 0 : 1);
     },
     SLOW_CASE_MS,
   );

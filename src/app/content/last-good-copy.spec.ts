@@ -19,9 +19,9 @@ describe('LastGoodCopy', () => {
   it('gives back the array of the text it was given last, for each file apart', async () => {
     const { storage, entries } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
-    await copies.keep('books_list.json', fileBytes('[{"term_id":12}]'));
-    await copies.keep('hymn_data.json', fileBytes(NEWER_TEXT));
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
+    await copies.keep('books_list.json', fileBytes('[{"term_id":12}]'), 1);
+    await copies.keep('hymn_data.json', fileBytes(NEWER_TEXT), 1);
     expect(await copies.recall('hymn_data.json')).toEqual(NEWER);
     expect(await copies.recall('books_list.json')).toEqual([{ term_id: 12 }]);
     expect(entries.get(HYMN_KEY)).toBe(NEWER_TEXT);
@@ -35,6 +35,10 @@ describe('LastGoodCopy', () => {
     ['a cut-off array', '[{"id": 1'],
     ['an object', '{"hymns": []}'],
     ['a sign-in page', '<html><body>Sign in</body></html>'],
+    // Kept by an earlier version of the app, which took any array.
+    ['an empty array', '[]'],
+    ['an array of numbers', '[1,2,3]'],
+    ['a proxy error', '[{"error":"upstream timeout"}]'],
   ])('offers no copy when what is stored is %s', async (_case, stored) => {
     const { storage, entries } = fakeCopyStorage();
     entries.set(HYMN_KEY, stored);
@@ -44,23 +48,38 @@ describe('LastGoodCopy', () => {
   it('keeps the earlier copy, and fails nothing, when the storage refuses a new one', async () => {
     const { storage, failures } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
     failures.put = true;
-    await expect(copies.keep('hymn_data.json', fileBytes(NEWER_TEXT))).resolves.toBeUndefined();
+    await expect(copies.keep('hymn_data.json', fileBytes(NEWER_TEXT), 1)).resolves.toBeUndefined();
     expect(await copies.recall('hymn_data.json')).toEqual(HYMNS);
   });
 
   it('offers no copy, and fails nothing, when the storage cannot be opened', async () => {
     const { storage, failures } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
     failures.open = true;
     expect(await copies.recall('hymn_data.json')).toBeUndefined();
   });
 
+  it('tells how many records the copy names, from what was kept with it or else from the copy itself', async () => {
+    const { storage, entries, headers } = fakeCopyStorage();
+    const copies = setUp(storage);
+    expect(await copies.named('hymn_data.json')).toBe(0);
+    expect(await copies.recordedNamed('hymn_data.json')).toBe(0);
+    await copies.keep('hymn_data.json', fileBytes(NEWER_TEXT), 62);
+    expect(await copies.named('hymn_data.json')).toBe(62);
+    expect(await copies.recordedNamed('hymn_data.json')).toBe(62);
+
+    headers.delete(HYMN_KEY);
+    entries.set(HYMN_KEY, JSON.stringify([...HYMNS, ...NEWER, { slug: 'no name' }]));
+    expect(await copies.recordedNamed('hymn_data.json')).toBeUndefined();
+    expect(await copies.named('hymn_data.json')).toBe(2);
+  });
+
   it('keeps nothing and offers nothing where the browser has no Cache Storage', async () => {
     const copies = setUp(null);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT));
+    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
     expect(await copies.recall('hymn_data.json')).toBeUndefined();
   });
 });

@@ -2,7 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { ContentStoreFakes, setUpContentStore } from '../testing/content-store-fakes';
 import { deferred, flushPromises } from '../testing/deferred';
 import { fakeCopyStorage } from '../testing/fake-copy-storage';
+import { HttpEventType } from '@angular/common/http';
 import { COPY_STORAGE } from './last-good-copy';
+import { COPY_LIMIT_BYTES } from './last-good-copy-rule';
+import { ANSWER_IDLE_MS, SLOW_ANSWER_MS } from './online-data.service';
 import { fileBytes } from '../testing/file-bytes';
 
 const HYMNS = [
@@ -14,6 +17,22 @@ const BOOKS = [{ term_id: 12, name: 'Morning' }];
 const HYMN_URL = '/mobile_rest/hymn_data.json';
 const BOOKS_URL = '/mobile_rest/books_list.json';
 const LOAD_LINES = ['running in a browser on Desktop!', 'JSON loading ENDED'];
+const HYMNAL_62 = Array.from({ length: 62 }, (_, index) => ({
+  id: index + 1,
+  post_title: `Hymn ${index + 1}`,
+  Categories: [12],
+}));
+
+// Whole JSON arrays that are no hymnal, as proxies, portals and APIs answer: none replaces a copy of 62 hymns.
+const NO_HYMNAL: [string, unknown[]][] = [
+  ['numbers', [1, 2, 3]],
+  ['null, a text and a list', [null, 'x', []]],
+  ['an empty list', []],
+  ['a Wi-Fi record', [{ ssid: 'HotelWiFi' }]],
+  ['an error record', [{ error: 'upstream timeout' }]],
+];
+// A list of records, but not an export, and under half the copy: it replaces no copy of 62, yet makes a first one.
+const TOO_FEW: [string, unknown[]] = ['one record known only by an id', [{ id: 0, error: 'blocked' }]];
 
 type Answer = (fakes: ContentStoreFakes, url: string) => void;
 
@@ -149,5 +168,150 @@ describe('the content store with a last good copy, in the desktop setting', () =
     fakes.http.verify();
     expect(fakes.store.onlineData()).toEqual(HYMNS);
     expect(fakes.store.contentUnreachable().size).toBe(0);
+  });
+
+  it.each([...NO_HYMNAL, TOO_FEW])(
+    'shows the copy of 62 hymns after an answer of %s, and keeps it as the copy',
+    async (_case, answer) => {
+      const fakes = setUp({ [HYMN_URL]: HYMNAL_62 });
+      const copyBefore = fakes.copies.entries.get(HYMN_URL);
+      fakes.store.loadData();
+      await flushPromises();
+      fakes.http.expectOne(HYMN_URL).flush(fileBytes(answer));
+      await settle();
+
+      expect(fakes.store.onlineData()).toEqual(HYMNAL_62);
+      expect(fakes.copies.entries.get(HYMN_URL)).toBe(copyBefore);
+      expect(fakes.lines().filter((line) => !line.startsWith('full result array'))).toEqual([
+        ...LOAD_LINES,
+        'using the last good copy of hymn_data.json',
+      ]);
+    },
+  );
+
+  it.each(NO_HYMNAL)(
+    'with no copy, shows the records of an answer of %s as they are, and keeps no copy',
+    async (_case, answer) => {
+      const fakes = setUp();
+      fakes.store.loadData();
+      await flushPromises();
+      fakes.http.expectOne(HYMN_URL).flush(fileBytes(answer));
+      await settle();
+
+      expect(fakes.store.onlineData()).toEqual(
+        answer.filter((entry) => typeof entry === 'object' && !Array.isArray(entry) && entry),
+      );
+      expect(fakes.copies.entries.has(HYMN_URL)).toBe(false);
+      expect(fakes.store.contentUnreachable().size).toBe(0);
+      expect(fakes.lines()).toContain(`new Data print: [${answer.length} items]`);
+    },
+  );
+
+  it('weighs an answer against the count kept with the copy it made', async () => {
+    const fakes = setUp();
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(HYMNAL_62));
+    await vi.waitFor(() => expect(fakes.copies.headers.get(HYMN_URL)?.get('X-Named-Records')).toBe('62'));
+
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(TOO_FEW[1]));
+    await settle();
+    expect(fakes.store.onlineData()).toEqual(HYMNAL_62);
+    expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(HYMNAL_62);
+  });
+
+  it('takes a smaller hymnal in place of the copy: a church may remove hymns', async () => {
+    const fakes = setUp({ [HYMN_URL]: HYMNAL_62 });
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(NEWER));
+    await vi.waitFor(() => expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(NEWER));
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+  });
+
+  it('shows an answer over the size limit for the session, and keeps the copy before it', async () => {
+    const fakes = setUp({ [HYMN_URL]: HYMNS });
+    const big = JSON.stringify(NEWER) + ' '.repeat(COPY_LIMIT_BYTES);
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(big));
+    await settle();
+
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+    expect(JSON.parse(fakes.copies.entries.get(HYMN_URL)!)).toEqual(HYMNS);
+    expect(fakes.lines()).toContain('hymn_data.json is over 64 MB: shown, and the copy before it kept');
+  });
+});
+
+describe('the content store with a last good copy, when the answer is slow', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function loadWithCopy(stored: Record<string, unknown> = { [HYMN_URL]: HYMNS }) {
+    const fakes = setUp(stored);
+    fakes.store.loadData();
+    await flushPromises();
+    return { fakes, request: fakes.http.expectOne(HYMN_URL) };
+  }
+
+  it('shows the copy once the answer is slow, and the fresh answer still replaces it', async () => {
+    const { fakes, request } = await loadWithCopy();
+    request.event({ type: HttpEventType.DownloadProgress, loaded: 10 });
+    await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS - 1);
+    expect(fakes.store.onlineData()).toBeUndefined();
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.store.onlineData()).toEqual(HYMNS);
+    expect(request.cancelled).toBe(false);
+
+    request.flush(fileBytes(NEWER));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+    expect(fakes.lines().filter((line) => line.startsWith('using'))).toEqual(['using the last good copy of hymn_data.json']);
+  });
+
+  it('leaves a list that already shows hymns as it is while the answer is slow', async () => {
+    const fakes = setUp({ [HYMN_URL]: HYMNS });
+    fakes.store.loadData();
+    await flushPromises();
+    fakes.http.expectOne(HYMN_URL).flush(fileBytes(NEWER));
+    fakes.store.loadData();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS * 2);
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+    expect(fakes.lines()).not.toContain('using the last good copy of hymn_data.json');
+  });
+
+  it('ends an answer that sends nothing for the idle limit, and the copy stays on screen', async () => {
+    const { fakes, request } = await loadWithCopy();
+    await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS - 1);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.cancelled).toBe(true);
+    expect(fakes.store.onlineData()).toEqual(HYMNS);
+    expect(fakes.store.contentUnreachable().size).toBe(0);
+  });
+
+  it('never ends an answer that keeps coming, however long it takes', async () => {
+    const { fakes, request } = await loadWithCopy({});
+    for (let loaded = 1; loaded <= 10; loaded++) {
+      await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS - 1);
+      request.event({ type: HttpEventType.DownloadProgress, loaded });
+    }
+    expect(request.cancelled).toBe(false);
+    request.flush(fileBytes(NEWER));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.store.onlineData()).toEqual(NEWER);
+  });
+
+  it('with no copy, marks the list unreachable only once an idle answer is ended', async () => {
+    const { fakes } = await loadWithCopy({});
+    await vi.advanceTimersByTimeAsync(SLOW_ANSWER_MS);
+    expect(fakes.store.contentUnreachable().size).toBe(0);
+    await vi.advanceTimersByTimeAsync(ANSWER_IDLE_MS);
+    expect([...fakes.store.contentUnreachable()]).toEqual(['onlineData']);
+    expect(fakes.store.onlineData()).toBeUndefined();
   });
 });

@@ -1,12 +1,15 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { HttpClient, HttpEventType } from '@angular/common/http';
+import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { finalize, timeout } from 'rxjs';
 import { hymnsOfBook } from './book-membership';
 import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
 import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { ContentReachability, StoreListName } from './content-reachability';
 import { FirstRunDownload } from './first-run-download';
 import { LastGoodCopy } from './last-good-copy';
+import { COPY_LIMIT_BYTES, answerKind, namedRecords, replacesCopy } from './last-good-copy-rule';
 import { APP_PLATFORM } from '../platform/app-platform';
 import { DEVICE_FILES, DeviceDirectory } from '../platform/device-files';
 import { BookRecord, HymnRecord, isRecord } from './records';
@@ -26,6 +29,11 @@ interface ListLoad<T> {
 }
 
 type PhoneKind = 'android' | 'ios';
+
+/** How long a blank list waits for an answer before the last good copy is shown meanwhile. */
+export const SLOW_ANSWER_MS = 4_000;
+/** An answer that sends nothing for this long is ended, as the phone's download and the server end theirs. */
+export const ANSWER_IDLE_MS = 30_000;
 
 interface DeviceBranch {
   readonly kind: PhoneKind;
@@ -61,6 +69,7 @@ export class OnlineDataProvider {
   private readonly firstRun = inject(FirstRunDownload);
   private readonly copies = inject(LastGoodCopy);
   private readonly reachability = inject(ContentReachability);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly onlineData = signal<readonly HymnRecord[] | undefined>(undefined);
   readonly booksListData = signal<readonly BookRecord[] | undefined>(undefined);
@@ -184,29 +193,83 @@ export class OnlineDataProvider {
 
   private requestFromServer<T>(load: ListLoad<T>): void {
     this.log.write('running in a browser on Desktop!');
+    let copyShown = false;
+    // Asked for now (a header, not the copy), so an answer weighed against the copy is weighed in its turn.
+    let copyNamed: number | undefined;
+    void this.copies.recordedNamed(load.fileName).then((named) => (copyNamed = named));
+    // A list still blank when the answer is slow shows the copy meanwhile; the answer replaces it when whole.
+    const slow = setTimeout(() => {
+      if (load.list() === undefined) void this.showCopy(load).then((shown) => (copyShown ||= shown === true));
+    }, SLOW_ANSWER_MS);
     // Read as bytes, so the copy kept is what came, not the hymnal written out and encoded again.
-    this.http.get(contentServerUrl(load.fileName), { responseType: 'arraybuffer' }).subscribe({
-      next: (file) => {
-        const body = jsonValue(file);
-        if (!this.replaceList(load, body)) return void this.useLastGoodCopy(load);
-        this.answers.set(load.name, (this.answers.get(load.name) ?? 0) + 1);
-        this.reachability.note(load.name, true);
-        void this.copies.keep(load.fileName, file);
-        if (load.responseLine !== undefined) this.log.write(load.responseLine, body);
-      },
-      error: () => void this.useLastGoodCopy(load),
+    this.http
+      .get(contentServerUrl(load.fileName), { responseType: 'arraybuffer', observe: 'events', reportProgress: true })
+      .pipe(
+        // Every chunk of the body is an event: only an answer that has stopped is ended, never a slow one.
+        timeout({ each: ANSWER_IDLE_MS }),
+        finalize(() => clearTimeout(slow)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (event) => {
+          if (event.type === HttpEventType.Response) this.takeAnswer(load, event.body, copyNamed);
+        },
+        error: () => {
+          if (!copyShown) void this.failedLoad(load);
+        },
+      });
+  }
+
+  /** A whole answer replaces the list and the copy only if it is a hymnal; anything else is a failed load. */
+  private takeAnswer<T>(load: ListLoad<T>, file: ArrayBuffer | null, copyNamed: number | undefined): void {
+    const body = jsonValue(file);
+    if (!Array.isArray(body)) return void this.failedLoad(load);
+    if (answerKind(load.fileName, body) === 'hymnal') return this.acceptAnswer(load, body, file!);
+    if (copyNamed !== undefined) return void this.weighAnswer(load, body, file!, copyNamed);
+    const answersBefore = this.answers.get(load.name);
+    void this.copies.named(load.fileName).then((named) => {
+      if (this.answers.get(load.name) === answersBefore) void this.weighAnswer(load, body, file!, named);
     });
   }
 
-  /** An answer that cannot be used gives way to the last good copy of the file, if the browser has one. */
-  private async useLastGoodCopy<T>(load: ListLoad<T>): Promise<void> {
+  /** An answer that is not a whole export is weighed against the copy before it may take its place. */
+  private async weighAnswer<T>(load: ListLoad<T>, body: unknown[], file: ArrayBuffer, copyNamed: number): Promise<void> {
+    if (replacesCopy(load.fileName, body, copyNamed)) return this.acceptAnswer(load, body, file);
+    // With no copy to show, the answer is shown as it is, and it is kept as no copy.
+    if ((await this.showCopy(load)) === false) this.showAnswer(load, body);
+  }
+
+  private acceptAnswer<T>(load: ListLoad<T>, body: unknown[], file: ArrayBuffer): void {
+    this.showAnswer(load, body);
+    if (file.byteLength <= COPY_LIMIT_BYTES) void this.copies.keep(load.fileName, file, namedRecords(load.fileName, body));
+    else this.log.write(`${load.fileName} is over ${COPY_LIMIT_BYTES / 1024 / 1024} MB: shown, and the copy before it kept`);
+  }
+
+  private showAnswer<T>(load: ListLoad<T>, body: unknown[]): void {
+    this.replaceList(load, body);
+    this.answers.set(load.name, (this.answers.get(load.name) ?? 0) + 1);
+    this.reachability.note(load.name, true);
+    if (load.responseLine !== undefined) this.log.write(load.responseLine, body);
+  }
+
+  /** A load that found no hymnal shows the copy, or marks its list as one that cannot be reached. */
+  private async failedLoad<T>(load: ListLoad<T>): Promise<void> {
+    if ((await this.showCopy(load)) === false) this.reachability.note(load.name, false);
+  }
+
+  /**
+   * Shows the last good copy of the file, if the browser has one and no answer of the server came
+   * while it was read: true when shown, false with no copy, undefined when a fresher answer stands.
+   */
+  private async showCopy<T>(load: ListLoad<T>): Promise<boolean | undefined> {
     const answersBefore = this.answers.get(load.name);
     const copy = await this.copies.recall(load.fileName);
-    if (this.answers.get(load.name) !== answersBefore) return;
-    this.reachability.note(load.name, copy !== undefined);
-    if (copy === undefined) return;
+    if (this.answers.get(load.name) !== answersBefore) return undefined;
+    if (copy === undefined) return false;
+    this.reachability.note(load.name, true);
     this.replaceList(load, copy);
     this.log.write(`using the last good copy of ${load.fileName}`);
+    return true;
   }
 
   /**

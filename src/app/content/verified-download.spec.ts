@@ -4,6 +4,7 @@ import { deferred, flushPromises } from '../testing/deferred';
 import { DEVICE_FILES, DeviceDirectory } from '../platform/device-files';
 import { DownloadFailure, DownloadResult, FILE_DOWNLOADER } from '../platform/file-downloader';
 import { RANDOM_ID } from '../platform/random';
+import { ContentFileName } from './content-files';
 import { VerifiedDownload, isPartName } from './verified-download';
 
 const DIR = 'file:///storage/files/';
@@ -111,11 +112,34 @@ describe('VerifiedDownload', () => {
     expect(files.remove).not.toHaveBeenCalled();
   });
 
-  it.each([['[]'], ['\uFEFF[{"id":1}]'], ['  [1, 2]\n']])('accepts the complete array %j', async (body) => {
+  it.each<[ContentFileName, string]>([
+    ['hymn_data.json', '\uFEFF[{"id":1}]'],
+    ['hymn_data.json', '  [{"post_title": "Morning Light"}, {"id": 2}, 3]\n'],
+    ['books_list.json', '[{"term_id": 12, "name": "Morning"}]'],
+    // A hymnal may have no books.
+    ['books_list.json', '[]'],
+  ])('accepts as %s the complete array %j', async (fileName, body) => {
     const { files, verified } = setUp({ texts: [async () => body, async () => body] });
-    await verified.download(URL, 'documents', 'hymn_data.json');
-    expect(files.rename).toHaveBeenCalledWith(PART, TARGET);
+    await verified.download(URL, 'documents', fileName);
+    expect(files.rename).toHaveBeenCalledWith(`${DIR}${fileName}.id1.part`, `${DIR}${fileName}`);
     expect(files.remove).not.toHaveBeenCalled();
+  });
+
+  it.each<[ContentFileName, string]>([
+    ['hymn_data.json', '[]'],
+    ['hymn_data.json', '[1, 2]'],
+    ['hymn_data.json', '[null,"x",[]]'],
+    ['hymn_data.json', '[{"ssid":"HotelWiFi"}]'],
+    ['hymn_data.json', '[{"error":"upstream timeout"}]'],
+    ['books_list.json', '[{"error":"upstream timeout"}]'],
+    ['books_list.json', '[1, 2]'],
+  ])('refuses as %s the array %j, which lists no hymnal, and leaves the target alone', async (fileName, body) => {
+    const { files, verified } = setUp({ texts: [async () => body] });
+    await expect(verified.download(URL, 'external', fileName)).rejects.toEqual(
+      new DownloadFailure(0, 'the response lists no hymnal'),
+    );
+    expect(files.rename).not.toHaveBeenCalled();
+    expect(files.remove.mock.calls).toEqual([[`${DIR}${fileName}.id1.part`]]);
   });
 
   it.each<[string, Setup, DownloadFailure]>([

@@ -2,28 +2,37 @@ import { Injectable, inject } from '@angular/core';
 import { DEVICE_FILES, DeviceDirectory } from '../platform/device-files';
 import { DownloadFailure, DownloadResult, FILE_DOWNLOADER } from '../platform/file-downloader';
 import { RANDOM_ID } from '../platform/random';
-import { BOOKS_FILE, HYMN_FILE } from './content-files';
+import { BOOKS_FILE, ContentFileName, HYMN_FILE } from './content-files';
+import { answerKind } from './last-good-copy-rule';
 
 const BYTE_ORDER_MARK = /^\uFEFF/;
 const PART_SUFFIX = '.part';
+const NOT_AN_ARRAY = 'the response is not a JSON array';
 
 /** A temporary file of a data file's download: "hymn_data.json.<id>.part". */
 export function isPartName(name: string): boolean {
   return name.endsWith(PART_SUFFIX) && [HYMN_FILE, BOOKS_FILE].some((fileName) => name.startsWith(`${fileName}.`));
 }
 
-function isJsonArray(text: string): boolean {
+/** Why a downloaded text may not become the file, or undefined when it may. */
+function refusal(fileName: ContentFileName, text: string): string | undefined {
+  let value: unknown;
   try {
-    return Array.isArray(JSON.parse(text.replace(BYTE_ORDER_MARK, '')));
+    value = JSON.parse(text.replace(BYTE_ORDER_MARK, ''));
   } catch {
-    return false;
+    return NOT_AN_ARRAY;
   }
+  if (!Array.isArray(value)) return NOT_AN_ARRAY;
+  // A file in place is never fetched again: a proxy's or a portal's array there would be the hymnal
+  // for good. An empty book list is a hymnal without books; an empty hymn list is no hymnal.
+  if (answerKind(fileName, value) !== 'unlisted' || (fileName === BOOKS_FILE && value.length === 0)) return undefined;
+  return 'the response lists no hymnal';
 }
 
 /**
- * Downloads a data file so that the target path only ever holds a complete file whose top value
- * is a JSON array: a present file is never fetched again, so a sign-in page or a cut transfer
- * written there would leave the phone without hymns for good.
+ * Downloads a data file so that the target path only ever holds a complete JSON array that lists a
+ * hymnal: a present file is never fetched again, so a sign-in page, a cut transfer or a proxy's
+ * error array written there would leave the phone without hymns for good.
  */
 @Injectable({ providedIn: 'root' })
 export class VerifiedDownload {
@@ -44,7 +53,7 @@ export class VerifiedDownload {
   }
 
   /** Resolves with the facility's result for the file now in place, or rejects with a `DownloadFailure`. */
-  async download(url: string, directory: DeviceDirectory, fileName: string): Promise<DownloadResult> {
+  async download(url: string, directory: DeviceDirectory, fileName: ContentFileName): Promise<DownloadResult> {
     await this.removeStaleParts(directory);
     let partPath: string | undefined;
     try {
@@ -53,10 +62,11 @@ export class VerifiedDownload {
       partPath = `${targetPath}.${this.randomId()}${PART_SUFFIX}`;
       const result = await this.downloader.download(url, {}, {}, partPath);
       const checked = await this.files.readText(partPath);
-      if (!isJsonArray(checked)) throw new DownloadFailure(0, 'the response is not a JSON array');
+      const refused = refusal(fileName, checked);
+      if (refused !== undefined) throw new DownloadFailure(0, refused);
       await this.files.rename(partPath, targetPath);
       partPath = undefined;
-      await this.requireChecked(targetPath, checked);
+      await this.requireChecked(fileName, targetPath, checked);
       return { ...result, path: targetPath };
     } catch (cause) {
       if (partPath !== undefined) await this.files.remove(partPath).catch(() => undefined);
@@ -68,9 +78,9 @@ export class VerifiedDownload {
    * What landed must be what was checked, or another download's checked file that landed after it;
    * anything else was changed on the way and does not stay.
    */
-  private async requireChecked(targetPath: string, checked: string): Promise<void> {
+  private async requireChecked(fileName: ContentFileName, targetPath: string, checked: string): Promise<void> {
     const landed = await this.files.readText(targetPath);
-    if (landed === checked || isJsonArray(landed)) return;
+    if (landed === checked || refusal(fileName, landed) === undefined) return;
     await this.files.remove(targetPath);
     throw new DownloadFailure(0, 'the file changed before it was moved into place');
   }

@@ -20,6 +20,11 @@ export interface BadDataFile {
   readonly text: () => string;
   /** What the lists show once the file is read; absent when the read fails and the lists stay as they were. */
   readonly shown?: ShownRecords;
+  /**
+   * A whole array that lists no hymnal (mostly entries that name nothing): a browser that keeps a
+   * copy shows the copy in its place, as after a failed load.
+   */
+  readonly namesNothing?: true;
 }
 
 export const DEEP_LEVELS = 10_000;
@@ -67,7 +72,8 @@ export const BAD_DATA_FILES: readonly BadDataFile[] = [
   { name: 'an empty file', text: () => '' },
   {
     name: 'a byte-order mark',
-    text: () => `\uFEFF${JSON.stringify([KEPT, { id: 2, post_title: 'After the mark', Categories: '12, 15' }])}`,
+    text: () =>
+      `\uFEFF${JSON.stringify([KEPT, { id: 2, post_title: 'After the mark', Categories: '12, 15', name: 'Book fifteen', term_id: 15 }])}`,
     shown: { records: 2, term: 'MARK', matches: 1, members: 2, opens: 'After the mark', book: { row: 'Book twelve', hymns: 2 } },
   },
   { name: 'an object at the top', text: () => JSON.stringify({ hymns: [KEPT] }) },
@@ -77,11 +83,13 @@ export const BAD_DATA_FILES: readonly BadDataFile[] = [
   {
     name: 'nulls, numbers and strings among the records',
     text: () => JSON.stringify([null, 42, 'Kept hymn', true, [12], KEPT, null]),
+    namesNothing: true,
     shown: { records: 1, term: 'kept', matches: 1, members: 1, opens: 'Kept hymn', book: { row: 'Book twelve', hymns: 1 } },
   },
   {
     name: 'records missing every named field',
     text: () => JSON.stringify([{}, { slug: 'no-named-fields', tune: 'Wexcombe' }, { meta: { tune: { name: 'Abendlied' } } }]),
+    namesNothing: true,
     shown: { records: 3, term: 'WEXCOMBE', matches: 1, members: 0, opens: '', book: { row: '', hymns: 0 } },
   },
   {

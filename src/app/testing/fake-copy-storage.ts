@@ -1,6 +1,7 @@
 /** Cache Storage held in memory: what was put is kept as text, as the browser keeps a body. */
 export function fakeCopyStorage() {
   const entries = new Map<string, string>();
+  const headers = new Map<string, Headers>();
   const failures = { put: false, open: false };
   // A test may hold reads back until it lets them go.
   const reads = { held: Promise.resolve() };
@@ -8,11 +9,13 @@ export function fakeCopyStorage() {
     put: async (key: string, response: Response) => {
       if (failures.put) throw new DOMException('Quota exceeded', 'QuotaExceededError');
       entries.set(key, await response.text());
+      headers.set(key, response.headers);
     },
     match: async (key: string) => {
       await reads.held;
       const text = entries.get(key);
-      return text === undefined ? undefined : { json: async () => JSON.parse(text) as unknown };
+      if (text === undefined) return undefined;
+      return { json: async () => JSON.parse(text) as unknown, headers: headers.get(key) ?? new Headers() };
     },
   };
   const storage = {
@@ -21,5 +24,5 @@ export function fakeCopyStorage() {
       return cache;
     },
   };
-  return { storage: storage as unknown as CacheStorage, entries, failures, reads };
+  return { storage: storage as unknown as CacheStorage, entries, headers, failures, reads };
 }

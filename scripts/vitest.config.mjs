@@ -1,0 +1,11 @@
+import { resolve } from 'node:path';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    // The repo root, so the command works from any working directory.
+    root: resolve(import.meta.dirname, '..'),
+    environment: 'node',
+    include: ['scripts/**/*.test.mjs'],
+  },
+});
