@@ -81,6 +81,21 @@ function rowColours(page: Page) {
   });
 }
 
+/**
+ * What the night-only roles colour on the All Hymns screen: rows, tab bar, the labels of tabs not
+ * chosen. The day theme's own values (primary colour, text colour) are left out: they are its own.
+ */
+async function dayLook(page: Page) {
+  const rows = await rowColours(page);
+  const bar = await page.evaluate(() => ({
+    tabBar: getComputedStyle(document.querySelector('ion-tab-bar')!).backgroundColor,
+    otherTabs: ['search', 'books-list', 'about'].map(
+      (tab) => getComputedStyle(document.querySelector(`ion-tab-button[tab="${tab}"]`)!).color,
+    ),
+  }));
+  return { ...rows, ...bar };
+}
+
 const themeButton = (page: Page) => page.locator('app-lyrics').getByRole('button', { name: 'Switch day or night theme' });
 
 test.describe('day and night themes', () => {
@@ -94,18 +109,18 @@ test.describe('day and night themes', () => {
 
   test('each press of the bulb recolours the toolbar, page and tab bar; the titles stay #222222', async ({ page, logs }) => {
     await openReader(page);
-    const nightOnlyRoles = ['--ion-item-background', '--ion-tab-bar-color', '--ion-toolbar-color'];
-    const presses = [
-      { toolbar: NIGHT_GREY, page: NIGHT_GREY, tabBar: NIGHT_BAR },
-      { toolbar: WHITE, page: WHITE, tabBar: NIGHT_BAR },
-      { toolbar: NIGHT_GREY, page: NIGHT_GREY, tabBar: NIGHT_BAR },
-    ];
-    for (const expected of presses) {
+    const nightOnlyRoles = ['--itemBackgroundMd', '--tabBarBackground', '--tabBarTextColor'];
+    const night = {
+      colours: { toolbar: NIGHT_GREY, page: NIGHT_GREY, tabBar: NIGHT_BAR },
+      roles: ['#717171', '#222428', '#ffffff'],
+    };
+    // A day after a night is the day of the start: the night-only roles do not outlast it.
+    const day = { colours: { toolbar: WHITE, page: WHITE, tabBar: WHITE }, roles: ['', '', ''] };
+    for (const expected of [night, day, night]) {
       await themeButton(page).click();
-      await expect.poll(() => screenColours(page, 'app-lyrics')).toEqual(expected);
+      await expect.poll(() => screenColours(page, 'app-lyrics')).toEqual(expected.colours);
       expect(await readerTitleColours(page)).toEqual([TITLE, TITLE]);
-      // The roles only the night theme names outlast a later day.
-      expect(await rootVariables(page, nightOnlyRoles)).toEqual(['#717171', '#ffffff', '#333333']);
+      expect(await rootVariables(page, nightOnlyRoles)).toEqual(expected.roles);
     }
     await logsCaughtUp(page);
     expect(logs.filter((line) => line === 'Theme Switcher Pressed')).toHaveLength(3);
@@ -170,6 +185,22 @@ test.describe('day and night themes', () => {
       await page.locator('app-lyrics ion-back-button').click();
       await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-HOME');
       await expect.poll(() => rowColours(page)).toEqual({ list: NIGHT_ITEM, row: NIGHT_ITEM, text: BLACK });
+    });
+
+    test(`day after night looks as the app did at start in the ${look} look`, async ({ page }) => {
+      await page.goto(`/tabs/home?device=desktop&ionic:mode=${look}`);
+      await expect(listRows(page, 'app-home').first()).toBeVisible();
+      const atStart = await dayLook(page);
+
+      await listRows(page, 'app-home').first().click();
+      await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-LYRICS');
+      await themeButton(page).click();
+      await expect.poll(() => screenColours(page, 'app-lyrics')).toMatchObject({ page: NIGHT_GREY });
+      await themeButton(page).click();
+      await expect.poll(() => screenColours(page, 'app-lyrics')).toMatchObject({ page: WHITE });
+      await page.locator('app-lyrics ion-back-button').click();
+      await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-HOME');
+      expect(await dayLook(page)).toEqual(atStart);
     });
   }
 });

@@ -17,17 +17,17 @@ const baseValues: Record<string, string> = {
 // Variable, at start, after "night", after "day" that follows "night".
 const columns: [string, string, string, string][] = [
   ['--primaryColor', TOOLKIT, '#222428', '#3880ff'],
-  ['--primaryColorRgb', TOOLKIT, '34,34,34', '34,34,34'],
-  ['--primaryShade', TOOLKIT, '#1e2023', '#1e2023'],
-  ['--primaryTint', TOOLKIT, '#383a3e', '#383a3e'],
-  ['--itemBackgroundIos', TOOLKIT, '#717171', '#717171'],
-  ['--itemBackgroundMd', TOOLKIT, '#717171', '#717171'],
-  ['--tabBarBackground', TOOLKIT, '#222428', '#222428'],
-  ['--tabBarTextColor', TOOLKIT, '#ffffff', '#ffffff'],
+  ['--primaryColorRgb', TOOLKIT, '34,34,34', TOOLKIT],
+  ['--primaryShade', TOOLKIT, '#1e2023', TOOLKIT],
+  ['--primaryTint', TOOLKIT, '#383a3e', TOOLKIT],
+  ['--itemBackgroundIos', TOOLKIT, '#717171', TOOLKIT],
+  ['--itemBackgroundMd', TOOLKIT, '#717171', TOOLKIT],
+  ['--tabBarBackground', TOOLKIT, '#222428', TOOLKIT],
+  ['--tabBarTextColor', TOOLKIT, '#ffffff', TOOLKIT],
   ['--backgroundColor', TOOLKIT, '#a0a0a0', '#ffffff'],
   ['--textColor', TOOLKIT, '#000000', '#000000'],
   ['--toolbarBackground', TOOLKIT, '#a0a0a0', '#ffffff'],
-  ['--toolbarTextColor', TOOLKIT, '#333333', '#333333'],
+  ['--toolbarTextColor', TOOLKIT, '#333333', TOOLKIT],
   ['--whiteColor', '#ffffff', '#ffffff', '#ffffff'],
   ['--lightToDark', '#ffffff', '#222222', '#ffffff'],
   ['--darkToLight', '#222222', '#222222', '#222222'],
@@ -79,7 +79,7 @@ describe('ThemeService', () => {
     expect(inForce()).toEqual(columns.map(([, , afterNight]) => afterNight));
   });
 
-  it('applies "day" after "night" as the third column: the night-only roles stay', () => {
+  it('applies "day" after "night" as the third column: the night-only roles are back at their start values', () => {
     const themes = setUp();
     themes.setTheme('night');
     nextFrame();
@@ -88,7 +88,23 @@ describe('ThemeService', () => {
     expect(inForce()).toEqual(columns.map(([, , , afterDay]) => afterDay));
   });
 
-  it('leaves the day values in force when "night" and then "day" are queued within one frame', () => {
+  it('"day" after "night" leaves what a first "day" leaves, and "night" after "day" what a first "night" does', () => {
+    const themes = setUp();
+    themes.setTheme('day');
+    nextFrame();
+    const firstDay = inForce();
+    themes.setTheme('night');
+    nextFrame();
+    const night = inForce();
+    themes.setTheme('day');
+    nextFrame();
+    expect(inForce()).toEqual(firstDay);
+    themes.setTheme('night');
+    nextFrame();
+    expect(inForce()).toEqual(night);
+  });
+
+  it('leaves only the day values in force when "night" and then "day" are queued within one frame', () => {
     const themes = setUp();
     themes.setTheme('night');
     themes.setTheme('day');

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DomController } from '@ionic/angular/dom-controller';
-import { dayAndNightThemes, Theme } from './themes';
+import { dayAndNightThemes, leftUnnamedBy, Theme } from './themes';
 
 /** The day and night themes, written as style variables on the document root for the whole app. */
 @Injectable({ providedIn: 'root' })
@@ -16,8 +16,10 @@ export class ThemeService {
   setTheme(name: string): void {
     const chosen = this.themes.find((candidate) => candidate.name === name);
     if (!chosen) return;
+    const unnamed = leftUnnamedBy(chosen, this.themes);
     // One task for the whole list, so no frame shows half a theme.
     this.dom.write(() => {
+      for (const variable of unnamed) this.rootStyle.removeProperty(variable);
       for (const { themeVariable, value } of chosen.styles) this.rootStyle.setProperty(themeVariable, value);
     });
   }

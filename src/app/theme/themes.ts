@@ -17,7 +17,7 @@ function theme(name: string, entries: readonly (readonly [string, string])[]): T
   });
 }
 
-// Each list names only what it changes: "day" after "night" leaves the night-only roles as they are.
+// Each list names only the values it sets; what a theme leaves unnamed is the app's start value.
 export const dayAndNightThemes: readonly Theme[] = Object.freeze([
   theme('day', [
     ['--primaryColor', '#3880ff'],
@@ -46,3 +46,13 @@ export const dayAndNightThemes: readonly Theme[] = Object.freeze([
     ['--toolbarTextColor', '#333333'],
   ]),
 ]);
+
+/**
+ * The variables other themes write that this one does not name: applying it gives them back
+ * their start values, so "day" after "night" is the day that a first "day" gives.
+ */
+export function leftUnnamedBy(chosen: Theme, themes: readonly Theme[]): string[] {
+  const named = new Set(chosen.styles.map((style) => style.themeVariable));
+  const others = themes.flatMap((theme) => theme.styles.map((style) => style.themeVariable));
+  return [...new Set(others)].filter((variable) => !named.has(variable));
+}
