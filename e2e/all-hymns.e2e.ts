@@ -31,6 +31,27 @@ async function pullDown(page: Page, distance: number, release: boolean): Promise
 }
 
 test.describe('All Hymns screen', () => {
+  for (const look of ['md', 'ios']) {
+    test(`the hymn number reads at 14 px or more beside its title in the ${look} look`, async ({ page }) => {
+      await page.goto(`/tabs/home?device=desktop&ionic:mode=${look}`);
+      const row = listRows(page, 'app-home').first();
+      await expect(row).toBeVisible();
+      const { size, note, title } = await row.evaluate((item) => {
+        const box = (selector: string) => item.querySelector(selector)!.getBoundingClientRect();
+        return {
+          size: parseFloat(getComputedStyle(item.querySelector('.hymn-id')!).fontSize),
+          note: box('.hymn-id'),
+          title: box('.row-label'),
+        };
+      });
+      expect(size).toBeGreaterThanOrEqual(14);
+      // Beside the title, before it, within the row's height.
+      expect(note.right).toBeLessThanOrEqual(title.left);
+      expect(note.top).toBeGreaterThanOrEqual(title.top);
+      expect(note.bottom).toBeLessThanOrEqual(title.bottom);
+    });
+  }
+
   test('lists every hymn in file order, its id as plain text and its title formatted, with nothing run', async ({ page }) => {
     await openAllHymns(page);
     await expect.poll(() => rowIds(page)).toEqual(['101', '102', '203', '204', '305', '306']);
