@@ -1,4 +1,4 @@
-import { expect, openApp, tabButton, test } from './support/fixtures';
+import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { codeFetchedAtIdle, scriptsInFlight } from './support/code-fetches';
 import { listRows } from './support/list-rows';
 
@@ -38,6 +38,43 @@ test.describe('connection-loss notice', () => {
       expect(
         await notices.evaluateAll((all) => all.map((toast) => (toast as HTMLElement & { duration: number }).duration)),
       ).toEqual(Array(toasts).fill(5000));
+    });
+  }
+
+  for (const look of ['md', 'ios']) {
+    test(`in the ${look} look the toasts leave the tab bar free: a tap on a tab works while they show`, async ({
+      page,
+      context,
+    }) => {
+      const scripts = scriptsInFlight(page);
+      await page.goto(`/?device=desktop&ionic:mode=${look}`);
+      await expect(page.locator('app-search')).toBeAttached();
+      await codeFetchedAtIdle(page, scripts);
+      await tabButton(page, 'All Hymns').click();
+      await expect(page.locator('app-home')).toBeAttached();
+      await tabButton(page, 'Books').click();
+      await expect(page.locator('app-books-list')).toBeAttached();
+
+      await context.setOffline(true);
+      const notices = page.locator('ion-toast', { hasText: NOTICE });
+      await expect(notices.locator('.toast-wrapper')).toHaveCount(3);
+      for (const wrapper of await notices.locator('.toast-wrapper').all()) await expect(wrapper).toBeVisible();
+      const barTop = (await page.locator('ion-tab-bar').boundingBox())!.y;
+      for (const wrapper of await notices.locator('.toast-wrapper').all()) {
+        const box = (await wrapper.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(barTop);
+      }
+
+      // A tap at the middle of the tab, as a finger lands; a toast over it would take the tap.
+      for (const [label, screen] of [
+        ['About', 'app-about'],
+        ['Home', 'app-search'],
+      ] as const) {
+        await tabButton(page, label).click();
+        await expect(visiblePage(page)).toHaveJSProperty('tagName', screen.toUpperCase());
+      }
+      // Still within the toasts' 5000 ms: the taps went through while they showed.
+      await expect(notices).toHaveCount(3);
     });
   }
 

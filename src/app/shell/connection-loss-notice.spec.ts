@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { showConnectionLossNotice } from './connection-loss-notice';
+import { noticeOptions, showConnectionLossNotice } from './connection-loss-notice';
 import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { NETWORK_MONITOR } from '../platform/network-monitor';
 import { deferred, flushPromises } from '../testing/deferred';
@@ -45,7 +45,7 @@ describe('the connection-loss notice', () => {
 
     disconnect();
     await vi.waitFor(() => expect(present).toHaveBeenCalledTimes(1));
-    expect(create).toHaveBeenCalledWith({ message: 'No Internet Connection!', duration: 5000 });
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ message: 'No Internet Connection!', duration: 5000 }));
     expect(lines()).toEqual([]);
 
     shown.resolve();
@@ -81,5 +81,28 @@ describe('the connection-loss notice', () => {
     fixture.destroy();
     expect(removed).toHaveBeenCalledTimes(1);
     expect(handlers.size).toBe(0);
+  });
+
+  describe('where the toast goes', () => {
+    afterEach(() => document.body.replaceChildren());
+
+    it('sits above a shown tab bar, so the tabs stay in reach', () => {
+      const tabBar = document.body.appendChild(document.createElement('ion-tab-bar'));
+      tabBar.getClientRects = () => [new DOMRect(0, 780, 412, 56)] as unknown as DOMRectList;
+      expect(noticeOptions(document)).toEqual({
+        message: 'No Internet Connection!',
+        duration: 5000,
+        position: 'bottom',
+        positionAnchor: tabBar,
+      });
+    });
+
+    it.each([
+      ['no tab bar', () => undefined],
+      ['a hidden tab bar', () => void document.body.appendChild(document.createElement('ion-tab-bar'))],
+    ])('sits at the bottom edge with %s', (_case, build) => {
+      build();
+      expect(noticeOptions(document)).toEqual({ message: 'No Internet Connection!', duration: 5000, position: 'bottom' });
+    });
   });
 });

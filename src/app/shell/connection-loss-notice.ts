@@ -1,9 +1,25 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, inject } from '@angular/core';
+import type { ToastOptions } from '@ionic/core';
 import { DiagnosticLog } from '../platform/diagnostic-log.service';
 import { NETWORK_MONITOR } from '../platform/network-monitor';
 import { toastsOnDemand } from './overlays-on-demand';
 
 const TOAST_DURATION_MS = 5000;
+
+/**
+ * Above the tab bar while the bar is shown, so a tap on a tab still reaches it during the toast;
+ * at the bottom edge where no bar is shown (the reader hides it).
+ */
+export function noticeOptions(document: Document): ToastOptions {
+  const tabBar = document.querySelector<HTMLElement>('ion-tab-bar');
+  const shown = tabBar !== null && tabBar.getClientRects().length > 0;
+  return {
+    message: 'No Internet Connection!',
+    duration: TOAST_DURATION_MS,
+    position: 'bottom',
+    ...(shown ? { positionAnchor: tabBar } : {}),
+  };
+}
 
 /**
  * Shows "No Internet Connection!" at every loss of the connection for as long as the calling
@@ -12,9 +28,10 @@ const TOAST_DURATION_MS = 5000;
 export function showConnectionLossNotice(): void {
   const toasts = toastsOnDemand();
   const log = inject(DiagnosticLog);
+  const document = inject(DOCUMENT);
   const registration = inject(NETWORK_MONITOR).onDisconnect(() => {
     toasts()
-      .then((controller) => controller.create({ message: 'No Internet Connection!', duration: TOAST_DURATION_MS }))
+      .then((controller) => controller.create(noticeOptions(document)))
       .then((toast) => toast.present())
       .catch(() => undefined)
       .then(() => log.write('Network Connection Disconnected'));
