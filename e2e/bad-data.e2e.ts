@@ -94,7 +94,8 @@ for (const file of BAD_DATA_FILES) {
         });
 
       // Each screen loads its list when it is created; the Book index again as it appears.
-      await answered(1, () => openTab(page, 'All Hymns'));
+      // A browser then fetches the books list for its copy, so that Books opens offline too.
+      await answered(setting === 'desktop' ? 2 : 1, () => openTab(page, 'All Hymns'));
       await expectListed(page, 'app-home', BEFORE.hymns);
       await answered(1, () => openTab(page, 'Books'));
       await expectListed(page, 'app-books-list', BEFORE.books);

@@ -18,6 +18,31 @@ test.describe('the production web app offline', () => {
     await expect(listRows(page, 'app-search')).toHaveText(['Harbour Evening']);
   });
 
+  test('after a first visit that only landed on Search, the Books tab and a book open offline', async ({
+    page,
+    context,
+    logs,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('app-search app-search-field input')).toBeVisible();
+    await waitForOfflineReady(page);
+    await waitForCopy(page, 'hymn_data.json');
+    await waitForCopy(page, 'books_list.json');
+    // Fetched only for the copy: the books list was never loaded, so none of its lines were written.
+    await logsCaughtUp(page);
+    expect(logs.filter((line) => line === 'JSON loading ENDED')).toHaveLength(1);
+    expect(logs.filter((line) => line.startsWith('bookList JSON'))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await openTab(page, 'Books');
+    await expect(listRows(page, 'app-books-list')).toHaveCount(3);
+    await expect(page.locator('app-books-list .unreachable-notice', { hasText: UNREACHABLE_NOTICE })).toHaveCount(0);
+    await tapRowTitled(page, 'app-books-list', 'Songs of the Morning');
+    await expect.poll(() => rowTexts(page, 'app-book-index')).toEqual(['Morning Light', 'Glory to the Lamb']);
+    await expect.poll(() => logs).toContain('using the last good copy of books_list.json');
+  });
+
   test('every tab and the reader open offline, though only Search and Books were opened online', async ({ page, context }) => {
     const errors = watchPageErrors(page);
     await page.goto('/');

@@ -78,6 +78,7 @@ export class OnlineDataProvider {
   readonly contentUnreachable = this.reachability.unreachable;
   // Counts the server's answers per list, so a copy read after a fresher answer stands back.
   private readonly answers = new Map<StoreListName, number>();
+  private readonly requested = new Set<ContentFileName>();
 
   private readonly hymns: ListLoad<HymnRecord> = {
     name: 'onlineData',
@@ -124,6 +125,28 @@ export class OnlineDataProvider {
 
   loadBookIndex(): void {
     void this.load(this.bookIndex);
+  }
+
+  /**
+   * Asks the content server for a file only to keep it as the last good copy: no list changes and
+   * no line is written, so every screen can show its list offline after a visit to any of them.
+   */
+  keepCopyOf(fileName: ContentFileName): void {
+    if (!this.platform.is('desktop') || this.requested.has(fileName)) return;
+    this.http.get(contentServerUrl(fileName), { responseType: 'arraybuffer' }).subscribe({
+      next: (file) => void this.keepQuietly(fileName, file),
+      error: () => undefined,
+    });
+  }
+
+  /** The copy rule of a load's answer, with nothing shown: a whole export, or one that may replace the copy. */
+  private async keepQuietly(fileName: ContentFileName, file: ArrayBuffer | null): Promise<void> {
+    const body = jsonValue(file);
+    if (!Array.isArray(body) || file!.byteLength > COPY_LIMIT_BYTES) return;
+    const whole = answerKind(fileName, body) === 'hymnal';
+    if (whole || replacesCopy(fileName, body, await this.copies.named(fileName))) {
+      await this.copies.keep(fileName, file!, namedRecords(fileName, body));
+    }
   }
 
   /** Runs again each load whose list found nothing to show, e.g. once the connection is back. */
@@ -193,6 +216,7 @@ export class OnlineDataProvider {
 
   private requestFromServer<T>(load: ListLoad<T>): void {
     this.log.write('running in a browser on Desktop!');
+    this.requested.add(load.fileName);
     let copyShown = false;
     // Asked for now (a header, not the copy), so an answer weighed against the copy is weighed in its turn.
     let copyNamed: number | undefined;

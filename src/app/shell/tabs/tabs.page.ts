@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { bookOutline, homeOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
+import { keepCopiesOfBothFiles } from '../copies-of-both-files';
 
 @Component({
   selector: 'app-tabs',
@@ -17,5 +18,6 @@ import { bookOutline, homeOutline, informationCircleOutline, listOutline } from 
 export class TabsPage {
   constructor() {
     addIcons({ homeOutline, listOutline, bookOutline, informationCircleOutline });
+    keepCopiesOfBothFiles();
   }
 }
