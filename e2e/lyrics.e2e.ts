@@ -33,7 +33,54 @@ function textSizeInEm(page: Page, selector: string): Promise<number> {
   }, selector);
 }
 
+/** How the title block sits: its height in lines, how far past 40% of the screen it reaches, and its fade. */
+function titleBlock(page: Page) {
+  return page.evaluate(() => {
+    const title = document.querySelector<HTMLElement>('app-lyrics .hymnTitle')!;
+    // The pitch of its lines, from where the first two start.
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const tops = [...new Set([...range.getClientRects()].map((box) => box.top))].sort((a, b) => a - b);
+    const line = tops[1] - tops[0];
+    return {
+      lines: title.clientHeight / line,
+      // Heights come in whole pixels.
+      past40: title.clientHeight - Math.ceil(0.4 * innerHeight),
+      scrolls: title.scrollHeight > title.clientHeight,
+      fade: getComputedStyle(title, '::after').opacity,
+    };
+  });
+}
+
+const LONG_TITLE = 'A very long title of a hymn that runs on and on, '.repeat(30);
+
 test.describe('the reader', () => {
+  for (const look of ['md', 'ios']) {
+    test(`in the ${look} look a long title shows whole lines, fades where more follows, and not at its end`, async ({ page }) => {
+      await page.goto(`/tabs/search?device=desktop&ionic:mode=${look}`);
+      await openReader(page, { itemTitle: LONG_TITLE, itemContent: '<p>The lyrics</p>', lastPageWas: 'search' });
+      for (let press = 0; press < 3; press++) {
+        const block = await titleBlock(page);
+        expect(block.scrolls).toBe(true);
+        expect(block.past40).toBeLessThanOrEqual(0);
+        // A whole number of lines: none cut at the lower edge.
+        expect(Math.abs(block.lines - Math.round(block.lines))).toBeLessThan(0.02);
+        expect(block.fade).toBe('1');
+        await sizeButton(page, 'Larger text').click();
+      }
+
+      await page.locator('app-lyrics .hymnTitle').evaluate((title) => title.scrollTo({ top: title.scrollHeight }));
+      await expect.poll(async () => (await titleBlock(page)).fade).toBe('0');
+      await expect(page.locator('app-lyrics .lyrics')).toHaveCSS('text-align', 'center');
+
+      await reader(page).locator('ion-back-button').click();
+      await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-SEARCH');
+      await openReader(page, { itemTitle: 'Short', itemContent: '<p>The lyrics</p>', lastPageWas: 'search' });
+      await expect(page.locator('app-lyrics .hymnTitle')).toHaveText('Short');
+      expect(await titleBlock(page)).toMatchObject({ scrolls: false, fade: '0' });
+    });
+  }
+
   for (const [lastPageWas, path, screen] of [
     ['search', '/tabs/search', 'app-search'],
     ['home', '/tabs/home', 'app-home'],
