@@ -27,3 +27,34 @@ export async function codeFetchedAtIdle(page: Page, scripts: Set<Request>): Prom
     await expect.poll(() => scripts.size).toBe(0);
   }
 }
+
+// Each screen's own code declares the screen's tag; code shared between screens declares none of them.
+const SCREEN_CODE = /selectors:\[\[[`"']app-(home|books-list|book-index|about|contact|lyrics)[`"']\]\]/;
+
+export interface ScreenCodeCut {
+  /** The screens' code files the page asked for and was refused. */
+  refused(): number;
+  /** The screens' code files the page asked for and was given. */
+  served(): number;
+  /** Whether the screens' code is refused (true) or served (false) from now on. */
+  cut(refusing: boolean): void;
+}
+
+/** Refuses the files of the screens' own code, as a lost connection would, until told otherwise. */
+export async function cutScreenCode(page: Page): Promise<ScreenCodeCut> {
+  const refused = new Set<string>();
+  const served = new Set<string>();
+  let refusing = true;
+  await page.route('**/chunk-*.js', async (route) => {
+    const response = await route.fetch();
+    const url = route.request().url();
+    if (!SCREEN_CODE.test(await response.text())) return route.fulfill({ response });
+    if (refusing) {
+      refused.add(url);
+      return route.abort('internetdisconnected');
+    }
+    served.add(url);
+    return route.fulfill({ response });
+  });
+  return { refused: () => refused.size, served: () => served.size, cut: (value) => void (refusing = value) };
+}
