@@ -136,10 +136,15 @@ async function watchDeviceTargets(page: Page): Promise<void> {
         return false;
       }
     };
-    setInterval(async () => {
-      for (const [path, text] of Object.entries(await listFiles())) {
-        if (path.startsWith(dir) && !path.endsWith('.part') && !isWholeArray(text)) seen.push(`${path}: ${text.slice(0, 60)}`);
-      }
+    setInterval(() => {
+      listFiles()
+        .then((files) => {
+          for (const [path, text] of Object.entries(files)) {
+            if (path.startsWith(dir) && !path.endsWith('.part') && !isWholeArray(text))
+              seen.push(`${path}: ${text.slice(0, 60)}`);
+          }
+        })
+        .catch((error: unknown) => seen.push(`listing failed: ${String(error)}`));
     }, 50);
   }, DEVICE_DIR);
 }

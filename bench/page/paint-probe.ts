@@ -110,7 +110,8 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
         if (polling || startedAt === undefined) return;
         polling = true;
         const from = startedAt;
-        paintedWhen(() => rowsReflect(rows, expected), from + timeoutMs).then((paintedAt) =>
+        // paintedWhen never rejects: past its deadline it answers null.
+        void paintedWhen(() => rowsReflect(rows, expected), from + timeoutMs).then((paintedAt) =>
           finish(paintedAt === null ? null : paintedAt - from),
         );
       };

@@ -30,7 +30,8 @@ export function showConnectionLossNotice(): void {
   const log = inject(DiagnosticLog);
   const document = inject(DOCUMENT);
   const registration = inject(NETWORK_MONITOR).onDisconnect(() => {
-    toasts()
+    // A toast that cannot be shown is caught below; the diagnostic line is written either way.
+    void toasts()
       .then((controller) => controller.create(noticeOptions(document)))
       .then((toast) => toast.present())
       .catch(() => undefined)

@@ -30,6 +30,8 @@ export function loadedOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
     });
     return loading;
   };
-  atIdleMoment(() => get().catch(() => undefined));
+  atIdleMoment(() => {
+    get().catch(() => undefined);
+  });
   return get;
 }
