@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { PHONE_WEB_DIR, phoneBuildProblem, recordedContentServer } from './content-server-setting.mjs';
+import { PHONE_WEB_DIR, phoneBuildNote, phoneBuildProblem, recordedContentServer } from './content-server-setting.mjs';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const TOOLS = 'tools/node22';
@@ -30,11 +30,14 @@ const PACKAGING = new Set(['sync', 'copy', 'run', 'build']);
 const args = process.argv.slice(2);
 const command = args.find((arg) => !arg.startsWith('-'));
 if (command !== undefined && PACKAGING.has(command)) {
-  const problem = phoneBuildProblem(recordedContentServer(`${ROOT}${PHONE_WEB_DIR}`));
+  const contentServer = recordedContentServer(`${ROOT}${PHONE_WEB_DIR}`);
+  const problem = phoneBuildProblem(contentServer);
   if (problem) {
     console.error(`npm run cap -- ${command}: ${problem}`);
     process.exit(1);
   }
+  const note = phoneBuildNote(contentServer);
+  if (note) console.warn(note);
 }
 
 // A missing install, or one older than the lockfile, is replaced with exactly what the lockfile names.

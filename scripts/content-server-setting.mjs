@@ -92,6 +92,20 @@ export function phoneBuildProblem(contentServer) {
 }
 
 /**
+ * What a person must still do for a phone to reach this address, or undefined: the phone systems
+ * refuse plain http on their own unless the native project allows it.
+ * @param {string} contentServer an address that phoneBuildProblem accepts
+ */
+export function phoneBuildNote(contentServer) {
+  if (new URL(contentServer).protocol !== 'http:') return undefined;
+  return (
+    `Note: ${contentServer} is plain http. Android refuses it unless the native project allows cleartext ` +
+    'traffic (android:usesCleartextTraffic in AndroidManifest.xml), and iOS unless App Transport Security ' +
+    'allows it (NSAllowsLocalNetworking); use https:// for a build that goes to other people.'
+  );
+}
+
+/**
  * The address recorded by the last production build whose web folder is `webDir`.
  * @param {string} webDir e.g. dist/app/browser
  * @returns {string | undefined}

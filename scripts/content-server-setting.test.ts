@@ -8,6 +8,7 @@ import {
   PHONE_WEB_DIR,
   indexWithContentServer,
   parseContentServer,
+  phoneBuildNote,
   phoneBuildProblem,
   recordedContentServer,
   withContentServerOrigin,
@@ -92,6 +93,16 @@ describe('phoneBuildProblem', () => {
     const problem = phoneBuildProblem(address);
     expect(problem).toMatch(reason);
     expect(problem).toContain('npm run build -- --content-server https://');
+  });
+});
+
+describe('phoneBuildNote', () => {
+  it('says what a phone needs for plain http', () => {
+    expect(phoneBuildNote('http://192.168.1.20:8100')).toMatch(/Android refuses it unless .*usesCleartextTraffic/);
+  });
+
+  it('has nothing to add for https', () => {
+    expect(phoneBuildNote('https://hymns.example.org')).toBeUndefined();
   });
 });
 
