@@ -3,10 +3,18 @@
 // that a file name never stands for two contents, and with the content server's address built in.
 import { createBuilder } from '@angular-devkit/architect';
 import { mkdir, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { RECORD_FILE, indexWithContentServer, parseContentServer } from '../content-server-setting.mjs';
 
 const APPLICATION = '@angular/build:application';
+const require = createRequire(import.meta.url);
+
+/** Whether the application builder, as loaded in this process, runs its chunk optimiser. */
+function chunkOptimiserOn() {
+  const options = join(dirname(require.resolve('@angular/build')), 'utils/environment-options.js');
+  return require(options).shouldOptimizeChunks === true;
+}
 
 /** The folder that holds `browser/`, as the application builder reads its outputPath. */
 function outputBase(outputPath, workspaceRoot) {
@@ -18,6 +26,11 @@ async function* build(options, context) {
   // The builder reads this once, when its code loads; so it is set before the first import of it.
   process.env['NG_BUILD_OPTIMIZE_CHUNKS'] = '1';
   const { buildApplication } = await import('@angular/build');
+  if (!chunkOptimiserOn()) {
+    context.logger.error('The chunk optimiser is off, so this build would differ from every other; build with npm run build.');
+    yield { success: false };
+    return;
+  }
   const { contentServer: given = '', ...rest } = options;
   let contentServer;
   try {
