@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { parseCliOptions, type CliOptions } from './cli-options.ts';
+import { parseCliOptions, usageLine, type CliOptions } from './cli-options.ts';
 
 const ROOT = '/repo';
 
@@ -39,5 +39,28 @@ describe('parseCliOptions', () => {
     [['--host', ' '], '--host must not be empty'],
   ])('refuses %j', (args, message) => {
     expect(() => parseCliOptions(args, ROOT)).toThrow(message);
+  });
+});
+
+describe('usageLine', () => {
+  it.each<[string | undefined, string]>([
+    [
+      'start',
+      'Usage: npm start -- [--emulator] [--data DIR] [--port N] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]',
+    ],
+    [
+      'serve',
+      'Usage: npm run serve -- [--app DIR] [--data DIR] [--port N] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]',
+    ],
+    [
+      undefined,
+      'Usage: tsx server/main.ts [--app DIR] [--data DIR] [--port N] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]',
+    ],
+    [
+      'test:server',
+      'Usage: tsx server/main.ts [--app DIR] [--data DIR] [--port N] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]',
+    ],
+  ])('run by npm script %s, names the command typed', (lifecycleEvent, expected) => {
+    expect(usageLine(lifecycleEvent)).toBe(expected);
   });
 });

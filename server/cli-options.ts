@@ -10,8 +10,17 @@ export interface CliOptions {
   maxDataFileBytes?: number;
 }
 
-export const USAGE =
-  'Usage: tsx server/main.ts [--data DIR] [--port N] [--app DIR] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]';
+const SERVER_OPTIONS = '[--data DIR] [--port N] [--host H] [--slow-reader-timeout SECONDS] [--max-data-mb MB]';
+
+/**
+ * The usage line as the command the person typed: npm sets `npm_lifecycle_event` to the script it
+ * runs, and `npm start` builds the app itself, so it takes --emulator where the server takes --app.
+ */
+export function usageLine(lifecycleEvent: string | undefined): string {
+  if (lifecycleEvent === 'start') return `Usage: npm start -- [--emulator] ${SERVER_OPTIONS}`;
+  if (lifecycleEvent === 'serve') return `Usage: npm run serve -- [--app DIR] ${SERVER_OPTIONS}`;
+  return `Usage: tsx server/main.ts [--app DIR] ${SERVER_OPTIONS}`;
+}
 
 /** Parses the command line; relative folders resolve against the working directory. Throws on bad input. */
 export function parseCliOptions(args: string[], repoRoot: string): CliOptions {

@@ -11,15 +11,16 @@ const TSX_CLI = join(REPO_ROOT, 'node_modules/tsx/dist/cli.mjs');
 const PROCESS_TEST_TIMEOUT_MS = 30_000;
 const LISTENING_LINE = /^Hymnal is being served on http:\/\/localhost:(\d+) \(data: (.+)\)$/;
 
-function startMain(args: string[]) {
+function startMain(args: string[], env: NodeJS.ProcessEnv = process.env) {
   return spawn(process.execPath, [TSX_CLI, 'server/main.ts', ...args], {
     cwd: REPO_ROOT,
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 }
 
-function runToExit(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  const child = startMain(args);
+function runToExit(args: string[], env?: NodeJS.ProcessEnv): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const child = startMain(args, env);
   let stdout = '';
   let stderr = '';
   child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -102,6 +103,17 @@ describe('server/main.ts', { timeout: PROCESS_TEST_TIMEOUT_MS }, () => {
       `${join(dir, 'hymn_data.json')}: warning: hymn 1 (line 1, id 1): its Categories names book 9, but books_list.json has no book with that term_id.`,
     );
     expect(stderr).toContain(`${join(dir, 'books_list.json')}: warning: holds no books: the Books list is empty.`);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['start', 'Usage: npm start -- [--emulator] [--data DIR]'],
+    [undefined, 'Usage: tsx server/main.ts [--app DIR] [--data DIR]'],
+  ])('under npm script %s, prints the usage as the command typed', async (lifecycleEvent, usage) => {
+    const env = { ...process.env, npm_lifecycle_event: lifecycleEvent };
+    if (lifecycleEvent === undefined) delete env['npm_lifecycle_event'];
+    const { code, stderr } = await runToExit(['--verbose'], env);
+    expect(code).toBe(1);
+    expect(stderr).toContain(`\n${usage}`);
   });
 
   it('prints exactly one listening line, serves the folder, and exits 0 on SIGTERM', async () => {

@@ -1,8 +1,10 @@
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
-import { parseCliOptions, USAGE, type CliOptions } from './cli-options.ts';
+import { parseCliOptions, usageLine, type CliOptions } from './cli-options.ts';
 import { createContentServer, type ContentServer } from './content-server.ts';
 import { MAX_DATA_FILE_BYTES } from './data-file.ts';
 import { checkHymnal, reportText } from './hymnal-check.ts';
+import { networkAddresses } from './network-addresses.ts';
 
 const REPO_ROOT = resolve(__dirname, '..');
 
@@ -16,7 +18,7 @@ async function main(): Promise<void> {
   try {
     options = parseCliOptions(process.argv.slice(2), REPO_ROOT);
   } catch (error) {
-    fail(`${(error as Error).message}\n${USAGE}`);
+    fail(`${(error as Error).message}\n${usageLine(process.env['npm_lifecycle_event'])}`);
   }
 
   // The same report as `npm run check`, on stderr so that stdout carries only the listening line.
@@ -41,6 +43,9 @@ async function main(): Promise<void> {
   }
 
   console.log(`Hymnal is being served on http://localhost:${port} (data: ${options.dataDir})`);
+  for (const address of networkAddresses(options.host, port, networkInterfaces())) {
+    console.log(`Other devices on this network can open ${address}`);
+  }
 
   const stop = () => {
     content.close().then(

@@ -5,6 +5,7 @@ import { EMULATED_PHONE } from './emulated-phone.token';
 
 const IDLE_MS = 1000;
 const PART = 'file:///storage/files/hymn_data.json.ab.part';
+const ADDRESS = 'http://localhost:8100/mobile_rest/hymn_data.json';
 
 /** A fetch whose answer the test sends piece by piece; it ends as a real one does when its signal aborts. */
 function controlledFetch() {
@@ -33,7 +34,7 @@ function controlledFetch() {
   };
 }
 
-function setUp() {
+function setUp(url = ADDRESS) {
   const disconnects = new Set<() => void>();
   const phone = {
     online: true,
@@ -53,7 +54,7 @@ function setUp() {
     ],
   });
   const outcome = TestBed.inject(EmulatedFileDownloader)
-    .download('/mobile_rest/hymn_data.json', {}, {}, PART)
+    .download(url, {}, {}, PART)
     .then(
       (result) => ({ result }),
       (failure: DownloadFailure) => ({ failure }),
@@ -121,5 +122,21 @@ describe('EmulatedFileDownloader', () => {
     const { failure } = (await setup.outcome) as { failure: DownloadFailure };
     expect(failure).toBeInstanceOf(DownloadFailure);
     expect({ status: failure.status, message: failure.message }).toEqual({ status: expected.status, message: expected.message });
+  });
+
+  it.each<[string, string, string]>([
+    ['a path on no server', '/mobile_rest/hymn_data.json', 'Invalid server URL was provided - /mobile_rest/hymn_data.json'],
+    ['a relative path', 'mobile_rest/hymn_data.json', 'Invalid server URL was provided - mobile_rest/hymn_data.json'],
+    ['an address with no scheme', '//hymns.example.org/x.json', 'Invalid server URL was provided - //hymns.example.org/x.json'],
+    ['another scheme', 'ftp://hymns.example.org/x.json', 'Invalid server URL was provided - ftp://hymns.example.org/x.json'],
+    ['a scheme with no host', 'https:///x.json', 'Invalid server URL was provided - https:///x.json'],
+    ['no address', '', 'URL to connect to is either null or empty.'],
+  ])('refuses %s as the phone does, asking nothing of the network', async (_case, url, message) => {
+    const { network, outcome, phone } = setUp(url);
+    const { failure } = (await outcome) as { failure: DownloadFailure };
+    expect(failure).toBeInstanceOf(DownloadFailure);
+    expect({ status: failure.status, message: failure.message }).toEqual({ status: 0, message });
+    expect(network.fetch).not.toHaveBeenCalled();
+    expect(phone.files.write).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,15 @@ import { EMULATED_PHONE } from './emulated-phone.token';
 
 const OFFLINE = 'The Internet connection appears to be offline.';
 const ENDED_IDLE = 'idle';
+// What the phone's transfer plugin accepts: http or https written in full, with a host.
+const SERVER_URL = /^https?:\/\/[^/\s?#]+/i;
+
+/** The address as the phone's plugin reads it: a relative one has no origin to resolve against there. */
+function serverUrl(url: string): URL {
+  if (url.trim() === '') throw new DownloadFailure(0, 'URL to connect to is either null or empty.');
+  if (SERVER_URL.test(url) && URL.canParse(url)) return new URL(url);
+  throw new DownloadFailure(0, `Invalid server URL was provided - ${url}`);
+}
 
 /** The body as text, decoded as `Response.text()` does; `onData` runs at every piece that arrives. */
 async function readBody(response: Response, onData: () => void): Promise<string> {
@@ -31,8 +40,8 @@ export class EmulatedFileDownloader implements FileDownloader {
     headers: Record<string, string>,
     targetPath: string,
   ): Promise<DownloadResult> {
+    const address = serverUrl(url);
     if (!this.phone.online) throw new DownloadFailure(0, OFFLINE);
-    const address = new URL(url, location.href);
     Object.entries(params).forEach(([name, value]) => address.searchParams.set(name, value));
     const transfer = new AbortController();
     // As on a phone, losing the network ends a transfer under way, and so does a server that sends nothing.
