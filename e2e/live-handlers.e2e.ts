@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { DESKTOP_BROWSER, openApp, tabButton, test as emulatorTest, visiblePage, expect } from './support/fixtures';
 import { listRows, openTab, scrollContent, searchInput } from './support/list-rows';
-import { setPhoneOnline } from './support/emulator';
+import { phoneState, setPhoneOnline } from './support/emulator';
 import { LiveHandler, watchLiveHandlers } from './support/live-handlers';
 import { UNREACHABLE_NOTICE, waitForCopy } from './support/offline-copies';
 import { test as productionTest, waitForOfflineReady } from './support/production-app';
@@ -83,3 +83,18 @@ for (const [setting, use] of Object.entries(SETTINGS)) {
     });
   });
 }
+
+emulatorTest('a push notification with handlers in its title, body and task puts none in the page', async ({ page }) => {
+  const liveHandlers = await watchLiveHandlers(page);
+  await openApp(page, '/');
+  await expect(visiblePage(page)).toHaveJSProperty('tagName', 'APP-SEARCH');
+  const markup = '<img src="x" onerror="window.pwned_push=1">';
+  await expect.poll(async () => (await phoneState(page)).pushCalls).toContain('end');
+  await page.evaluate(
+    (text) => window.phone!.deliverReceived({ title: text, body: text, additionalData: { task: text } }),
+    markup,
+  );
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(markup);
+  await expect(page.locator('ion-alert button')).toHaveText([`Action: ${markup}`]);
+  expect(await liveHandlers()).toEqual([]);
+});
