@@ -1,8 +1,17 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
-import { appFixture, dataFixture, get, INDEX_HTML, startServer, writeFiles, type RawResponse } from './test-support.ts';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  appFixture,
+  dataFixture,
+  get,
+  INDEX_HTML,
+  startServer,
+  writeFiles,
+  writeManifest,
+  type RawResponse,
+} from './test-support.ts';
 
 // Large and repetitive enough that both codings pay.
 const BUNDLE = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, title: 'Hymn ${i}' }`).join(', ')}];\n`;
@@ -15,11 +24,9 @@ async function serveApp(extraFiles: Record<string, string | Buffer> = {}) {
     'chunk-QWERTY12.js': BUNDLE,
     'assets/photo.png': PNG,
     'ngsw-worker.js': BUNDLE,
-    'ngsw.json': JSON.stringify({
-      hashTable: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`/f${i}`, 'x'.repeat(40)])),
-    }),
     ...extraFiles,
   });
+  writeManifest(appDir);
   const { port } = await startServer({ dataDir: dataFixture().dataDir, appDir });
   return { port, appDir };
 }
@@ -121,13 +128,21 @@ describe('the built app, cached', () => {
     expect(revalidated.headers['etag']).toBe(res.headers['etag']);
   });
 
-  it('answers 503 while index.html is missing during a rebuild, then the new build', async () => {
+  it('keeps serving the build while index.html is missing during a rebuild, then the new build once whole', async () => {
     const { port, appDir } = await serveApp();
     rmSync(join(appDir, 'index.html'));
-    for (const path of ['/', '/tabs/search', BUNDLE_PATH]) expect((await get(port, path)).status).toBe(503);
+    for (const path of ['/', '/tabs/search']) expect(decoded(await get(port, path)).toString()).toBe(INDEX_HTML);
+    expect(decoded(await get(port, BUNDLE_PATH)).toString()).toBe(BUNDLE);
     const rebuilt = `${INDEX_HTML}<!-- rebuilt -->`;
     writeFileSync(join(appDir, 'index.html'), rebuilt);
-    const res = await get(port, '/tabs/search', { headers: { 'Accept-Encoding': 'br' } });
-    expect(decoded(res).toString()).toBe(rebuilt);
+    writeManifest(appDir);
+    // The worker script, which no hash vouches for, was written a moment ago: the build waits for it to settle.
+    await vi.waitFor(
+      async () => {
+        const res = await get(port, '/tabs/search', { headers: { 'Accept-Encoding': 'br' } });
+        expect(decoded(res).toString()).toBe(rebuilt);
+      },
+      { timeout: 10_000 },
+    );
   });
 });
