@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
@@ -8,6 +9,7 @@ import {
   get,
   INDEX_HTML,
   startServer,
+  tempDir,
   writeFiles,
   writeManifest,
   type RawResponse,
@@ -145,4 +147,61 @@ describe('the built app, cached', () => {
       { timeout: 10_000 },
     );
   });
+});
+
+// Starts a server over `appDir` in a process of its own and gives its peak memory in bytes.
+function peakMemoryServing(appDir: string, dataDir: string): number {
+  const script = join(tempDir(), 'peak.mts');
+  writeFileSync(
+    script,
+    `import { createContentServer } from ${JSON.stringify(join(__dirname, 'content-server.ts'))};
+    const server = createContentServer({ appDir: ${JSON.stringify(appDir)}, dataDir: ${JSON.stringify(dataDir)} });
+    await server.listen(0);
+    await server.close();
+    console.log(process.resourceUsage().maxRSS * 1024);`,
+  );
+  const child = spawnSync(process.execPath, [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), script], {
+    encoding: 'utf8',
+  });
+  expect(child.stderr).toBe('');
+  return Number(child.stdout.trim());
+}
+
+describe('a compressed form beside an app file', () => {
+  const BIG_BUNDLE = `export const rows = [${Array.from({ length: 40_000 }, (_, i) => `'Hymn ${i}'`).join(', ')}];\n`;
+  const ZEROS = Buffer.alloc(16 * 1024 * 1024);
+  // 400 MB of zeros, in far fewer bytes than the bundle it claims to be.
+  const bombs: [string, () => Buffer][] = [
+    ['.gz', () => Buffer.concat(Array.from({ length: 25 }, () => gzipSync(ZEROS, { level: 9 })))],
+    [
+      '.br',
+      () =>
+        brotliCompressSync(Buffer.concat(Array.from({ length: 25 }, () => ZEROS)), {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 1 },
+        }),
+    ],
+  ];
+
+  it.each(bombs)(
+    '%s that inflates far past the file is refused without inflating it',
+    { timeout: 60_000 },
+    async (suffix, bomb) => {
+      const appDir = appFixture();
+      const { dataDir } = dataFixture();
+      writeFiles(appDir, { 'chunk-QWERTY12.js': BIG_BUNDLE });
+      writeManifest(appDir);
+      const baseline = peakMemoryServing(appDir, dataDir);
+      const bytes = bomb();
+      expect(bytes.length).toBeLessThan(BIG_BUNDLE.length);
+      writeFiles(appDir, { [`chunk-QWERTY12.js${suffix}`]: bytes });
+      expect(peakMemoryServing(appDir, dataDir) - baseline).toBeLessThan(64 * 1024 * 1024);
+
+      const { port } = await startServer({ dataDir, appDir });
+      const coding = suffix === '.br' ? 'br' : 'gzip';
+      const res = await get(port, '/chunk-QWERTY12.js', { headers: { 'Accept-Encoding': coding } });
+      expect(res.headers['content-encoding']).toBe(coding);
+      expect(res.body.equals(bytes)).toBe(false);
+      expect(decoded(res).toString()).toBe(BIG_BUNDLE);
+    },
+  );
 });
