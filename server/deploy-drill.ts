@@ -1,8 +1,8 @@
 // Small fake builds, the ways a build reaches the served folder, and a client that polls through them.
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, open, readdir, rename, rm, symlink, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { IMMUTABLE, appCacheControl } from './cache-rules.ts';
@@ -43,6 +43,17 @@ export function fakeBuild(n: number): FakeBuild {
     'ngsw.json',
     Buffer.from(JSON.stringify({ configVersion: 1, timestamp: n, index: '/index.html', assetGroups: [], hashTable })),
   );
+  return files;
+}
+
+/** The build in `dir` as a FakeBuild, to deploy a real one. */
+export function buildIn(dir: string): FakeBuild {
+  const files = new Map<string, Buffer>();
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    files.set(relative(dir, path).split('\\').join('/'), readFileSync(path));
+  }
   return files;
 }
 
@@ -228,7 +239,8 @@ export function startPoller(port: number, builds: readonly FakeBuild[]): Poller 
       const build = buildOfIndex.get(sha1(index)) ?? 0;
       if (build < newestIndexSeen) report.bad.push(`/index.html: build ${build} after build ${newestIndexSeen}`);
       newestIndexSeen = Math.max(newestIndexSeen, build);
-      for (const [, name] of index.toString().matchAll(/(?:src|href)="([^"]+)"/g)) names.add(`/${name}`);
+      // Files of the build only: no absolute, external or fragment links.
+      for (const [, name] of index.toString().matchAll(/(?:src|href)="([\w@.-][\w@./-]*)"/g)) names.add(`/${name}`);
     }
     if (manifestBytes) {
       hashTable = (JSON.parse(manifestBytes.toString()) as { hashTable: Record<string, string> }).hashTable;
