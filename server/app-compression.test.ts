@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   appFixture,
   dataFixture,
@@ -138,14 +138,8 @@ describe('the built app, cached', () => {
     const rebuilt = `${INDEX_HTML}<!-- rebuilt -->`;
     writeFileSync(join(appDir, 'index.html'), rebuilt);
     writeManifest(appDir);
-    // The worker script, which no hash vouches for, was written a moment ago: the build waits for it to settle.
-    await vi.waitFor(
-      async () => {
-        const res = await get(port, '/tabs/search', { headers: { 'Accept-Encoding': 'br' } });
-        expect(decoded(res).toString()).toBe(rebuilt);
-      },
-      { timeout: 10_000 },
-    );
+    const res = await get(port, '/tabs/search', { headers: { 'Accept-Encoding': 'br' } });
+    expect(decoded(res).toString()).toBe(rebuilt);
   });
 });
 

@@ -27,11 +27,17 @@ interface ReadFile {
 /**
  * Reads every file of the build in `root`. It is whole when index.html is there, every file that
  * ngsw.json's hash table names has the SHA-1 written there, and every other file has stayed
- * unchanged for `settleMs` (without ngsw.json, that is the only test a build can pass). Only a
- * hashed name whose bytes match the table is immutable. The files of a build that is not whole are
- * left out (no compression is spent on them) unless `evenIfNotWhole`.
+ * unchanged for `settleMs` or holds the bytes it has in `serving` (without ngsw.json, that is the
+ * only test a build can pass). Only a hashed name whose bytes match the table is immutable. The
+ * files of a build that is not whole are left out (no compression is spent on them) unless
+ * `evenIfNotWhole`.
  */
-export async function readAppVersion(root: string, settleMs: number, evenIfNotWhole = false): Promise<AppVersion> {
+export async function readAppVersion(
+  root: string,
+  settleMs: number,
+  serving: ReadonlyMap<string, AppFile> = new Map(),
+  evenIfNotWhole = false,
+): Promise<AppVersion> {
   const names = await regularFiles(root, '');
   const precompressed = precompressedNames(names);
   const read = new Map<string, ReadFile>();
@@ -64,7 +70,9 @@ export async function readAppVersion(root: string, settleMs: number, evenIfNotWh
   let settlesAt: number | undefined;
   const now = Date.now();
   for (const [name, file] of read) {
-    if (verified.has(name) || file.changedAt + settleMs <= now) continue;
+    if (verified.has(name) || file.changedAt + settleMs <= now || serving.get(`/${name}`)?.bytes.equals(file.bytes)) {
+      continue;
+    }
     problems.push(`/${name} changed ${Math.round(now - file.changedAt)} ms ago`);
     settlesAt = Math.max(settlesAt ?? 0, file.changedAt + settleMs);
   }

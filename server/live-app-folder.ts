@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { AppFile } from './app-files.ts';
 import { settlesWithin } from './live-data-file.ts';
 import { entrySignature, folderSignature, problemsLine, readAppVersion, type AppVersion } from './app-version.ts';
@@ -42,7 +43,7 @@ export class LiveAppFolder {
   /** Reads the build in `root` as it is, whole or not (there is nothing else to serve yet), and follows it. */
   static async open(root: string, times: LiveAppFolderTimes, report: (line: string) => void): Promise<LiveAppFolder> {
     const [folder, entries] = await Promise.all([folderSignature(root), entrySignature(root)]);
-    const first = await readAppVersion(root, times.settleMs, true);
+    const first = await readAppVersion(root, times.settleMs, new Map(), true);
     const live = new LiveAppFolder(root, first, times, report);
     live.seenFolder = folder;
     live.seenEntries = entries;
@@ -65,10 +66,18 @@ export class LiveAppFolder {
     return this.current.files.get(path);
   }
 
-  /** Before an answer: a new index.html or ngsw.json gets the folder read at once, for a bounded wait. */
+  /**
+   * Before an answer: a new index.html or ngsw.json gets the folder read at once, and the answer
+   * waits for it (and for files that are only settling) up to `reloadWaitMs`.
+   */
   async refresh(): Promise<void> {
     if ((await entrySignature(this.root)) === this.seenEntries) return;
-    await settlesWithin(this.look(), this.times.reloadWaitMs);
+    const deadline = Date.now() + this.times.reloadWaitMs;
+    if (!(await settlesWithin(this.look(), this.times.reloadWaitMs))) return;
+    const settlesAt = this.settlesAt;
+    if (settlesAt === undefined || settlesAt > deadline) return;
+    await sleep(settlesAt - Date.now());
+    await settlesWithin(this.look(), Math.max(0, deadline - Date.now()));
   }
 
   close(): void {
@@ -107,7 +116,7 @@ export class LiveAppFolder {
     this.seenFolder = folder;
     let next: AppVersion;
     try {
-      next = await readAppVersion(this.root, this.times.settleMs);
+      next = await readAppVersion(this.root, this.times.settleMs, this.current.files);
     } catch (error) {
       next = { files: new Map(), problems: [`cannot be read: ${(error as Error).message}`], settlesAt: undefined };
     }
