@@ -160,12 +160,15 @@ export async function folderSignature(root: string): Promise<string> {
   }
 }
 
-/** A cheap look at the two files every build rewrites, for each request. */
-export async function entrySignature(root: string): Promise<string> {
-  const look = (name: string) =>
-    stat(join(root, name)).then(
-      ({ ino, size, mtimeMs, ctimeMs }) => `${ino}:${size}:${mtimeMs}:${ctimeMs}`,
-      () => 'none',
-    );
-  return (await Promise.all([look(INDEX), look(MANIFEST)])).join('|');
+/**
+ * A cheap look for each request at the file every build rewrites: ngsw.json (its hash table names
+ * index.html, and its timestamp changes at every build) when the build in service has one, else
+ * index.html.
+ */
+export async function entrySignature(root: string, serving: ReadonlyMap<string, AppFile>): Promise<string> {
+  const name = serving.has(`/${MANIFEST}`) ? MANIFEST : INDEX;
+  return stat(join(root, name)).then(
+    ({ ino, size, mtimeMs, ctimeMs }) => `${name}:${ino}:${size}:${mtimeMs}:${ctimeMs}`,
+    () => `${name}:none`,
+  );
 }

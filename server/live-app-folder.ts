@@ -20,7 +20,7 @@ const EARLIER_BUILDS_KEPT = 2;
  * The build in a folder that is being deployed to: the last whole build stays in service, from
  * memory, until a new one is whole, however its files arrive. No fs.watch: it misses changes on
  * network and container mounts and loses a folder or link swapped for another; each request looks
- * at the two files every build rewrites, and a timer at the whole folder.
+ * at the file every build rewrites, and a timer at the whole folder.
  */
 export class LiveAppFolder {
   private earlier: AppVersion[] = [];
@@ -42,11 +42,11 @@ export class LiveAppFolder {
 
   /** Reads the build in `root` as it is, whole or not (there is nothing else to serve yet), and follows it. */
   static async open(root: string, times: LiveAppFolderTimes, report: (line: string) => void): Promise<LiveAppFolder> {
-    const [folder, entries] = await Promise.all([folderSignature(root), entrySignature(root)]);
+    const folder = await folderSignature(root);
     const first = await readAppVersion(root, times.settleMs, new Map(), true);
     const live = new LiveAppFolder(root, first, times, report);
+    // The first request looks again, in case the folder changed while it was read.
     live.seenFolder = folder;
-    live.seenEntries = entries;
     live.settlesAt = first.settlesAt;
     if (first.problems.length > 0) {
       live.waiting = { problems: first.problems, reported: first.settlesAt === undefined };
@@ -71,7 +71,7 @@ export class LiveAppFolder {
    * waits for it (and for files that are only settling) up to `reloadWaitMs`.
    */
   async refresh(): Promise<void> {
-    if ((await entrySignature(this.root)) === this.seenEntries) return;
+    if ((await entrySignature(this.root, this.current.files)) === this.seenEntries) return;
     const deadline = Date.now() + this.times.reloadWaitMs;
     if (!(await settlesWithin(this.look(), this.times.reloadWaitMs))) return;
     const settlesAt = this.settlesAt;
@@ -102,7 +102,7 @@ export class LiveAppFolder {
   }
 
   private async lookOnce(): Promise<void> {
-    const [folder, entries] = await Promise.all([folderSignature(this.root), entrySignature(this.root)]);
+    const [folder, entries] = await Promise.all([folderSignature(this.root), entrySignature(this.root, this.current.files)]);
     this.seenEntries = entries;
     const due = this.settlesAt !== undefined && Date.now() >= this.settlesAt;
     if (folder === this.seenFolder && !due) {
