@@ -5,6 +5,7 @@ import { open, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { appFile, precompressedNames, regularFiles, type AppFile } from './app-files.ts';
 import { appCacheControl, IMMUTABLE, REVALIDATE } from './cache-rules.ts';
+import { hasDotSegment } from './request-path.ts';
 
 export interface AppVersion {
   /** By URL path; every form of every file in memory. */
@@ -60,6 +61,8 @@ export async function readAppVersion(
     if (!hashTable) problems.push(`/${MANIFEST} is not a whole service-worker manifest`);
     else verified.add(MANIFEST);
     for (const [path, hash] of Object.entries(hashTable ?? {})) {
+      // Dotfiles are never served, so the build cannot wait for them.
+      if (hasDotSegment(path)) continue;
       const file = read.get(path.replace(/^\//, ''));
       if (!file) problems.push(`${path}, named in ${MANIFEST}, is missing`);
       else if (sha1(file.bytes) !== hash) problems.push(`${path} is not the file ${MANIFEST} names`);
