@@ -84,8 +84,11 @@ export async function readAppVersion(
   const present = new Set(names);
   const files = await Promise.all(
     [...read].map(([name, file]) => {
-      const immutable = verified.has(name) && appCacheControl(`/${name}`) === IMMUTABLE;
-      return appFile(root, name, file.bytes, immutable ? IMMUTABLE : REVALIDATE, present);
+      const cacheControl = verified.has(name) && appCacheControl(`/${name}`) === IMMUTABLE ? IMMUTABLE : REVALIDATE;
+      // A file the deploy left as it was is kept once in memory, with the forms already made of it.
+      const same = serving.get(`/${name}`);
+      if (same && same.cacheControl === cacheControl && same.bytes.equals(file.bytes)) return same;
+      return appFile(root, name, file.bytes, cacheControl, present);
     }),
   );
   return { files: new Map(files.map((file) => [file.path, file])), problems: problems.sort(), settlesAt };
