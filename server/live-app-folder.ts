@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import type { AppFile } from './app-files.ts';
 import { settlesWithin } from './live-data-file.ts';
 import { entrySignature, folderSignature, problemsLine, readAppVersion, type AppVersion } from './app-version.ts';
@@ -67,17 +66,12 @@ export class LiveAppFolder {
   }
 
   /**
-   * Before an answer: a new index.html or ngsw.json gets the folder read at once, and the answer
-   * waits for it (and for files that are only settling) up to `reloadWaitMs`.
+   * Before an answer: a new ngsw.json (or index.html) gets the folder read at once, for a bounded
+   * wait. A build whose unlisted files are still settling is not waited for: it follows within a second.
    */
   async refresh(): Promise<void> {
     if ((await entrySignature(this.root, this.current.files)) === this.seenEntries) return;
-    const deadline = Date.now() + this.times.reloadWaitMs;
-    if (!(await settlesWithin(this.look(), this.times.reloadWaitMs))) return;
-    const settlesAt = this.settlesAt;
-    if (settlesAt === undefined || settlesAt > deadline) return;
-    await sleep(settlesAt - Date.now());
-    await settlesWithin(this.look(), Math.max(0, deadline - Date.now()));
+    await settlesWithin(this.look(), this.times.reloadWaitMs);
   }
 
   close(): void {
