@@ -9,7 +9,7 @@ export interface LiveAppFolderTimes {
   readonly reloadWaitMs: number;
 }
 
-// The whole folder is looked at this often; more often while a build is on its way.
+// The whole folder is looked at this often; more often while a build is on its way (until it stalls).
 const LOOK_EVERY_MS = 1_000;
 const LOOK_EVERY_WHILE_ARRIVING_MS = 100;
 // A page loaded from the build before keeps finding the chunks it has yet to load.
@@ -132,7 +132,7 @@ export class LiveAppFolder {
   private schedule(): void {
     if (this.closed) return;
     clearTimeout(this.timer);
-    let delay = this.waiting ? LOOK_EVERY_WHILE_ARRIVING_MS : LOOK_EVERY_MS;
+    let delay = this.waiting && !this.waiting.reported ? LOOK_EVERY_WHILE_ARRIVING_MS : LOOK_EVERY_MS;
     if (this.settlesAt !== undefined) delay = Math.min(delay, Math.max(0, this.settlesAt - Date.now()));
     this.timer = setTimeout(() => void this.look(), delay);
     // A server being closed must not be held open by its folder's timer.
