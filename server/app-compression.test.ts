@@ -1,8 +1,19 @@
+import { spawnSync } from 'node:child_process';
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { appFixture, dataFixture, get, INDEX_HTML, startServer, writeFiles, type RawResponse } from './test-support.ts';
+import {
+  appFixture,
+  dataFixture,
+  get,
+  INDEX_HTML,
+  startServer,
+  tempDir,
+  writeFiles,
+  writeManifest,
+  type RawResponse,
+} from './test-support.ts';
 
 // Large and repetitive enough that both codings pay.
 const BUNDLE = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, title: 'Hymn ${i}' }`).join(', ')}];\n`;
@@ -15,11 +26,9 @@ async function serveApp(extraFiles: Record<string, string | Buffer> = {}) {
     'chunk-QWERTY12.js': BUNDLE,
     'assets/photo.png': PNG,
     'ngsw-worker.js': BUNDLE,
-    'ngsw.json': JSON.stringify({
-      hashTable: Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`/f${i}`, 'x'.repeat(40)])),
-    }),
     ...extraFiles,
   });
+  writeManifest(appDir);
   const { port } = await startServer({ dataDir: dataFixture().dataDir, appDir });
   return { port, appDir };
 }
@@ -121,13 +130,72 @@ describe('the built app, cached', () => {
     expect(revalidated.headers['etag']).toBe(res.headers['etag']);
   });
 
-  it('answers 503 while index.html is missing during a rebuild, then the new build', async () => {
+  it('keeps serving the build while index.html is missing during a rebuild, then the new build once whole', async () => {
     const { port, appDir } = await serveApp();
     rmSync(join(appDir, 'index.html'));
-    for (const path of ['/', '/tabs/search', BUNDLE_PATH]) expect((await get(port, path)).status).toBe(503);
+    for (const path of ['/', '/tabs/search']) expect(decoded(await get(port, path)).toString()).toBe(INDEX_HTML);
+    expect(decoded(await get(port, BUNDLE_PATH)).toString()).toBe(BUNDLE);
     const rebuilt = `${INDEX_HTML}<!-- rebuilt -->`;
     writeFileSync(join(appDir, 'index.html'), rebuilt);
+    writeManifest(appDir);
     const res = await get(port, '/tabs/search', { headers: { 'Accept-Encoding': 'br' } });
     expect(decoded(res).toString()).toBe(rebuilt);
   });
+});
+
+// Starts a server over `appDir` in a process of its own and gives its peak memory in bytes.
+function peakMemoryServing(appDir: string, dataDir: string): number {
+  const script = join(tempDir(), 'peak.mts');
+  writeFileSync(
+    script,
+    `import { createContentServer } from ${JSON.stringify(join(__dirname, 'content-server.ts'))};
+    const server = createContentServer({ appDir: ${JSON.stringify(appDir)}, dataDir: ${JSON.stringify(dataDir)} });
+    await server.listen(0);
+    await server.close();
+    console.log(process.resourceUsage().maxRSS * 1024);`,
+  );
+  const child = spawnSync(process.execPath, [join(__dirname, '../node_modules/tsx/dist/cli.mjs'), script], {
+    encoding: 'utf8',
+  });
+  expect(child.stderr).toBe('');
+  return Number(child.stdout.trim());
+}
+
+describe('a compressed form beside an app file', () => {
+  const BIG_BUNDLE = `export const rows = [${Array.from({ length: 40_000 }, (_, i) => `'Hymn ${i}'`).join(', ')}];\n`;
+  const ZEROS = Buffer.alloc(16 * 1024 * 1024);
+  // 400 MB of zeros, in far fewer bytes than the bundle it claims to be.
+  const bombs: [string, () => Buffer][] = [
+    ['.gz', () => Buffer.concat(Array.from({ length: 25 }, () => gzipSync(ZEROS, { level: 9 })))],
+    [
+      '.br',
+      () =>
+        brotliCompressSync(Buffer.concat(Array.from({ length: 25 }, () => ZEROS)), {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 1 },
+        }),
+    ],
+  ];
+
+  it.each(bombs)(
+    '%s that inflates far past the file is refused without inflating it',
+    { timeout: 60_000 },
+    async (suffix, bomb) => {
+      const appDir = appFixture();
+      const { dataDir } = dataFixture();
+      writeFiles(appDir, { 'chunk-QWERTY12.js': BIG_BUNDLE });
+      writeManifest(appDir);
+      const baseline = peakMemoryServing(appDir, dataDir);
+      const bytes = bomb();
+      expect(bytes.length).toBeLessThan(BIG_BUNDLE.length);
+      writeFiles(appDir, { [`chunk-QWERTY12.js${suffix}`]: bytes });
+      expect(peakMemoryServing(appDir, dataDir) - baseline).toBeLessThan(64 * 1024 * 1024);
+
+      const { port } = await startServer({ dataDir, appDir });
+      const coding = suffix === '.br' ? 'br' : 'gzip';
+      const res = await get(port, '/chunk-QWERTY12.js', { headers: { 'Accept-Encoding': coding } });
+      expect(res.headers['content-encoding']).toBe(coding);
+      expect(res.body.equals(bytes)).toBe(false);
+      expect(decoded(res).toString()).toBe(BIG_BUNDLE);
+    },
+  );
 });

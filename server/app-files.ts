@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { Dirent } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { open, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliDecompressSync, constants, gunzipSync, gzip } from 'node:zlib';
+import { brotliCompress, brotliDecompress, constants, gunzip, gzip, type ZlibOptions } from 'node:zlib';
 import { appCacheControl } from './cache-rules.ts';
 import { contentTypeOf, isCompressible } from './content-types.ts';
 import type { ContentCoding } from './http-negotiation.ts';
@@ -15,9 +15,10 @@ export interface AppFileVariant {
   readonly etag: string;
 }
 
-/** A built file as listed: its identity form is read from disk per request, its variants are in memory. */
+/** A built file as listed, every form of it in memory. */
 export interface AppFile {
   readonly path: string;
+  readonly bytes: Buffer;
   readonly size: number;
   readonly etag: string;
   readonly contentType: string;
@@ -75,12 +76,20 @@ function compressOnce(coding: ContentCoding, hash: string, bytes: Buffer): Promi
   return entry.bytes;
 }
 
-function decompressed(coding: ContentCoding, bytes: Buffer): Buffer | undefined {
-  try {
-    return coding === 'br' ? brotliDecompressSync(bytes) : gunzipSync(bytes);
-  } catch {
-    return undefined;
-  }
+// Inflating stops at the limit, so a small .gz that would inflate to gigabytes costs no more than the file it stands for.
+const inflate: Record<ContentCoding, (bytes: Buffer, options: ZlibOptions) => Promise<Buffer>> = {
+  br: promisify(brotliDecompress),
+  gzip: promisify(gunzip),
+};
+
+/** The `.br`/`.gz` files among `names` that stand beside a file of the same name. */
+export function precompressedNames(names: readonly string[]): Set<string> {
+  const present = new Set(names);
+  return new Set(
+    names.filter((name) =>
+      CODINGS.some((coding) => name.endsWith(SUFFIXES[coding]) && present.has(name.slice(0, -SUFFIXES[coding].length))),
+    ),
+  );
 }
 
 /**
@@ -92,18 +101,15 @@ function decompressed(coding: ContentCoding, bytes: Buffer): Buffer | undefined 
 export async function listAppFiles(root: string): Promise<Map<string, AppFile>> {
   const names = await regularFiles(root, '');
   const present = new Set(names);
-  const precompressed = new Set(
-    names.filter((name) =>
-      CODINGS.some((coding) => name.endsWith(SUFFIXES[coding]) && present.has(name.slice(0, -SUFFIXES[coding].length))),
-    ),
-  );
+  const precompressed = precompressedNames(names);
   const files = await Promise.all(
     names.filter((name) => !precompressed.has(name)).map((name) => describeFile(root, name, present)),
   );
   return new Map(files.map((file) => [file.path, file]));
 }
 
-async function regularFiles(root: string, folder: string): Promise<string[]> {
+/** Every regular file under `root`, as names relative to it, leaving out dotfiles, dot folders and links. */
+export async function regularFiles(root: string, folder: string): Promise<string[]> {
   const entries: Dirent[] = await readdir(join(root, folder), { withFileTypes: true });
   const names: string[] = [];
   for (const entry of entries) {
@@ -117,6 +123,17 @@ async function regularFiles(root: string, folder: string): Promise<string[]> {
 
 async function describeFile(root: string, name: string, present: ReadonlySet<string>): Promise<AppFile> {
   const bytes = await readFile(join(root, name));
+  return appFile(root, name, bytes, appCacheControl(`/${name}`), present);
+}
+
+/** `bytes` as the file `name` of the build in `root`, with its compressed forms. */
+export async function appFile(
+  root: string,
+  name: string,
+  bytes: Buffer,
+  cacheControl: string,
+  present: ReadonlySet<string>,
+): Promise<AppFile> {
   const hash = createHash('sha256').update(bytes).digest('base64url');
   const variants: AppFileVariant[] = [];
   if (isCompressible(name)) {
@@ -125,13 +142,13 @@ async function describeFile(root: string, name: string, present: ReadonlySet<str
       if (compressed.length < bytes.length) variants.push({ coding, bytes: compressed, etag: `"${hash}-${coding}"` });
     }
   }
-  const path = `/${name}`;
   return {
-    path,
+    path: `/${name}`,
+    bytes,
     size: bytes.length,
     etag: `"${hash}"`,
     contentType: contentTypeOf(name),
-    cacheControl: appCacheControl(path),
+    cacheControl,
     variants,
   };
 }
@@ -146,9 +163,33 @@ async function variantBytes(
 ): Promise<Buffer> {
   const precompressedName = name + SUFFIXES[coding];
   if (present.has(precompressedName)) {
-    const stored = await readFile(join(root, precompressedName));
-    // A stale .br or .gz left from an older build must not be served for the new file.
-    if (decompressed(coding, stored)?.equals(bytes)) return stored;
+    const stored = await storedVariant(join(root, precompressedName), coding, bytes);
+    if (stored) return stored;
   }
   return compressOnce(coding, hash, bytes);
+}
+
+/**
+ * The `.br`/`.gz` at `path` if it inflates to exactly `bytes`: a stale one left from an older
+ * build must not be served for the new file, and one that inflates past the file's own length is
+ * neither read whole nor inflated further.
+ */
+async function storedVariant(path: string, coding: ContentCoding, bytes: Buffer): Promise<Buffer | undefined> {
+  try {
+    const handle = await open(path);
+    let stored: Buffer;
+    try {
+      // A form no smaller than the file is dropped anyway.
+      const { size } = await handle.stat();
+      if (size >= bytes.length) return undefined;
+      const { buffer, bytesRead } = await handle.read(Buffer.alloc(size), 0, size, 0);
+      stored = buffer.subarray(0, bytesRead);
+    } finally {
+      await handle.close();
+    }
+    const inflated = await inflate[coding](stored, { maxOutputLength: bytes.length });
+    return inflated.equals(bytes) ? stored : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,12 +1,10 @@
-import { createReadStream, statSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { statSync } from 'node:fs';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
-import { pipeline } from 'node:stream';
-import { listAppFiles, type AppFile } from './app-files.ts';
+import type { AppFile } from './app-files.ts';
 import type { Route } from './data-route.ts';
-import { fileSignature } from './file-signature.ts';
 import { chooseEncoding, matchesIfNoneMatch } from './http-negotiation.ts';
+import { LiveAppFolder, type LiveAppFolderTimes } from './live-app-folder.ts';
 import { sendText } from './plain-response.ts';
 import { hasDotSegment } from './request-path.ts';
 import { sendBody } from './send-body.ts';
@@ -17,8 +15,10 @@ const INDEX = '/index.html';
 
 export interface AppRoute {
   readonly route: Route;
-  /** Settles once the build has been listed and compressed. */
+  /** Settles once the build has been read and compressed. */
   readonly ready: Promise<void>;
+  /** Stops following the folder. */
+  close(): void;
 }
 
 /** Throws unless `appDir` holds a built app. */
@@ -34,52 +34,44 @@ export function assertAppFolder(appDir: string): void {
 }
 
 /**
- * Serves the built app, falling back to index.html for app paths. The folder is listed (and its
- * files compressed) once; a rebuild, seen as a new index.html, makes it list the folder again.
- * Requests are looked up among the listed names, so no path from a request reaches the disk.
+ * Serves the built app from memory, falling back to index.html for app paths, and follows the
+ * folder: a new build is served once it is whole. Requests are looked up among the files read, so
+ * no path from a request reaches the disk.
  */
-export function createAppRoute(appDir: string): AppRoute {
+export function createAppRoute(
+  appDir: string,
+  times: LiveAppFolderTimes,
+  report: (line: string) => void = () => undefined,
+): AppRoute {
   assertAppFolder(appDir);
-  const root = resolve(appDir);
-  const indexPath = join(root, 'index.html');
-  let builtSignature = fileSignature(statSync(indexPath));
-  let listing = listAppFiles(root);
+  const opening = LiveAppFolder.open(resolve(appDir), times, report);
 
   const route: Route = async (req, res, path) => {
     if (hasDotSegment(path)) return sendText(res, 404);
-    let signature: string;
-    try {
-      signature = fileSignature(await stat(indexPath));
-    } catch {
-      // index.html is missing while the app is being rebuilt
-      return sendText(res, 503);
-    }
-    if (signature !== builtSignature) {
-      builtSignature = signature;
-      listing = listAppFiles(root);
-    }
-    let files: Map<string, AppFile>;
-    try {
-      files = await listing;
-    } catch {
-      // A file that vanished during a rebuild; the next request lists the folder again.
-      builtSignature = '';
-      return sendText(res, 503);
-    }
+    const live = await opening;
+    await live.refresh();
     const file =
-      files.get(path) ??
-      files.get(`${path.replace(/\/$/, '')}${INDEX}`) ??
-      (NAMES_A_FILE.test(path) ? undefined : files.get(INDEX));
+      live.file(path) ??
+      live.currentFile(`${path.replace(/\/$/, '')}${INDEX}`) ??
+      (NAMES_A_FILE.test(path) ? undefined : live.currentFile(INDEX));
     if (!file) return sendText(res, 404);
-    sendAppFile(req, res, root, file);
+    sendAppFile(req, res, file);
   };
-  const ready = listing.then(() => undefined);
-  // listen() reports a failed first listing; a server never listened on must not crash the process.
+  const ready = opening.then(() => undefined);
+  // listen() reports a failed first read; a server never listened on must not crash the process.
   ready.catch(() => undefined);
-  return { route, ready };
+  return {
+    route,
+    ready,
+    close: () =>
+      void opening.then(
+        (live) => live.close(),
+        () => undefined,
+      ),
+  };
 }
 
-function sendAppFile(req: IncomingMessage, res: ServerResponse, root: string, file: AppFile): void {
+function sendAppFile(req: IncomingMessage, res: ServerResponse, file: AppFile): void {
   const coding = chooseEncoding(
     req.headers['accept-encoding'],
     file.variants.map((variant) => variant.coding),
@@ -93,15 +85,14 @@ function sendAppFile(req: IncomingMessage, res: ServerResponse, root: string, fi
     res.end();
     return;
   }
+  const body = variant?.bytes ?? file.bytes;
   // Range is not offered: a full 200 is always a valid answer to a Range request.
   res.writeHead(200, {
     ...headers,
     'Content-Type': file.contentType,
-    'Content-Length': variant?.bytes.length ?? file.size,
+    'Content-Length': body.length,
     ...(variant ? { 'Content-Encoding': variant.coding } : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else if (variant) sendBody(res, variant.bytes);
-  // A read error (a file removed by a rebuild) cuts the response; a client leaving closes the file.
-  else pipeline(createReadStream(join(root, file.path)), res, () => undefined);
+  else sendBody(res, body);
 }

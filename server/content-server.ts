@@ -23,8 +23,10 @@ export interface ContentServerOptions {
   slowReaderTimeoutMs?: number;
   /** A data file above this size is refused: at start, and as a replacement while running. */
   maxDataFileBytes?: number;
-  /** How long a request that sees a changed data file waits for its check before it gets the last valid version. */
+  /** How long a request that sees a changed data file or build waits for its check before it gets the last valid version. */
   reloadWaitMs?: number;
+  /** How long a file of the app that no hash in ngsw.json vouches for must stay unchanged before a new build is served. */
+  appSettleMs?: number;
 }
 
 export interface ContentServer {
@@ -38,6 +40,8 @@ const REQUEST_TIMEOUT_MS = 30_000;
 export const SLOW_READER_TIMEOUT_MS = 30_000;
 // Long enough for a hymnal-sized edit to be checked and served at once; a huge one is served later.
 const RELOAD_WAIT_MS = 1_000;
+// Longer than a copying tool's pause within one file, short enough that a deploy shows at once.
+const APP_SETTLE_MS = 1_000;
 // Node enforces both timeouts only when it checks its connections (every 30 s by default).
 const CONNECTION_CHECK_MS = 1_000;
 // Node counts an idle kept-alive socket from when the last response was handed to the kernel, while
@@ -62,16 +66,24 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   const { log } = options;
   const headersTimeout = checkedHeadersTimeout(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS);
   const slowReaderTimeout = checkedSlowReaderTimeout(options.slowReaderTimeoutMs ?? SLOW_READER_TIMEOUT_MS);
+  const reloadWaitMs = checkedWholeNumber('reloadWaitMs', options.reloadWaitMs ?? RELOAD_WAIT_MS, 0);
   const dataRoute = createDataRoute(
     options.dataDir,
     {
       maxBytes: checkedWholeNumber('maxDataFileBytes', options.maxDataFileBytes ?? MAX_DATA_FILE_BYTES, 1),
-      reloadWaitMs: checkedWholeNumber('reloadWaitMs', options.reloadWaitMs ?? RELOAD_WAIT_MS, 0),
+      reloadWaitMs,
     },
     log ?? (() => undefined),
   );
-  const app = options.appDir === undefined ? undefined : createAppRoute(options.appDir);
   const security = liveSecurityHeaders(options.appDir === undefined ? undefined : join(resolve(options.appDir), 'index.html'));
+  const app =
+    options.appDir === undefined
+      ? undefined
+      : createAppRoute(
+          options.appDir,
+          { settleMs: checkedWholeNumber('appSettleMs', options.appSettleMs ?? APP_SETTLE_MS, 0), reloadWaitMs },
+          log,
+        );
   const watchSlowReader = createSlowReaderWatch(slowReaderTimeout, (res) => {
     log?.(`${res.req.method} ${shortened(res.req.url)} cut off: nothing read for ${slowReaderTimeout} ms`);
     res.destroy();
@@ -129,6 +141,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     },
     close: () =>
       new Promise((resolve, reject) => {
+        app?.close();
         if (!server.listening) return resolve();
         const forceClose = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
         server.close((error) => {

@@ -93,7 +93,7 @@ export class LiveDataFile {
 }
 
 /** Whether `work` (which never rejects) settles within `ms`. */
-async function settlesWithin(work: Promise<void>, ms: number): Promise<boolean> {
+export async function settlesWithin(work: Promise<void>, ms: number): Promise<boolean> {
   let timer: NodeJS.Timeout | undefined;
   const timedOut = new Promise<false>((resolve) => {
     timer = setTimeout(() => resolve(false), ms);

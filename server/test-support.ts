@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { afterEach } from 'vitest';
 import { createContentServer, type ContentServerOptions } from './content-server.ts';
 
@@ -55,6 +56,23 @@ export function appFixture(): string {
     'assets/.hidden.json': SECRET,
   });
   return appDir;
+}
+
+/**
+ * Writes the service worker's manifest for the files now in `appDir`, as the build does: the SHA-1
+ * of each, the worker script and dotfiles left out.
+ */
+export function writeManifest(appDir: string): void {
+  const hashTable: Record<string, string> = {};
+  for (const entry of readdirSync(appDir, { recursive: true, withFileTypes: true })) {
+    const name = relative(appDir, join(entry.parentPath, entry.name)).split('\\').join('/');
+    if (!entry.isFile() || name.split('/').some((part) => part.startsWith('.'))) continue;
+    if (name === 'ngsw.json' || name === 'ngsw-worker.js' || /\.(?:br|gz)$/.test(name)) continue;
+    hashTable[`/${name}`] = createHash('sha1')
+      .update(readFileSync(join(appDir, name)))
+      .digest('hex');
+  }
+  writeFileSync(join(appDir, 'ngsw.json'), JSON.stringify({ configVersion: 1, timestamp: Date.now(), hashTable }));
 }
 
 export async function startServer(options: ContentServerOptions): Promise<{ port: number; url: string }> {
