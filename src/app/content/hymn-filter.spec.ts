@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { filterHymns, prepareHymnSearch } from './hymn-filter';
+import { filterHymns, prepareHymnSearch, searchHymns } from './hymn-filter';
 import { HymnRecord } from './records';
 
 const hymns: HymnRecord[] = [
@@ -219,6 +219,45 @@ describe('prepareHymnSearch', () => {
     expect(reads()).toBe(list.length);
     while (slices.run(10));
     expect(reads()).toBe(list.length);
+  });
+
+  describe('a term typed before the slices are done', () => {
+    // Over 2,000 records, so a read of the whole list is far past the bound.
+    const many = Array.from({ length: 2000 }, (_, index) => (index === 1990 ? `Hymn ${index} with the needle` : `Hymn ${index}`));
+    const positions = (list: readonly HymnRecord[], result: readonly HymnRecord[]) => result.map((hymn) => list.indexOf(hymn));
+    const expected = (term: string) => {
+      const plain = many.map((post_title) => ({ post_title }));
+      return positions(plain, filterHymns(plain, term));
+    };
+
+    // The first slice prepares the first 256 records; "hymn 3" has 11 of them, and 100 more in the next 256.
+    it.each<[string, string, number, number]>([
+      ['a common term: a screenful, from the next records', 'hymn 3', 100, 300],
+      ['a rare term: what the next records hold, none', 'needle', 100, 300],
+      ['with no records to spare: one piece all the same', 'needle', 100, 0],
+    ])('%s', (_case, term, rows, recordsToRead) => {
+      const { list, reads } = countedList(many);
+      const slices = manualSlices();
+      prepareHymnSearch(list, slices.schedule);
+      slices.run(1);
+      const preparedBefore = reads();
+
+      const search = searchHymns(list, term);
+      search.advance((foundSoFar) => foundSoFar < rows, recordsToRead);
+      const readAtOnce = reads() - preparedBefore;
+      expect(readAtOnce).toBeGreaterThan(0);
+      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsToRead, 256));
+      expect(search.complete).toBe(false);
+      const whole = expected(term);
+      expect(positions(list, search.found())).toEqual(whole.slice(0, search.found().length));
+
+      // Preparation and the rest of the search take turns; each record is prepared once.
+      while (!search.advance(() => true, 256)) slices.run(1);
+      expect(positions(list, search.found())).toEqual(whole);
+      while (slices.run(1));
+      expect(reads()).toBe(list.length);
+      expect(positions(list, filterHymns(list, term))).toEqual(whole);
+    });
   });
 
   it.each([
