@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { bytesInSlices } from './bytes-in-slices';
 import { ContentFileName, contentServerUrl } from './content-files';
 
 /** Where the browser keeps the copies; absent outside a secure context, where nothing is kept. */
@@ -28,7 +29,10 @@ export class LastGoodCopy {
     try {
       // Opened first: the copy is then made in a later task than the one that read the file.
       const cache = await this.storage.open(CACHE_NAME);
-      await cache.put(contentServerUrl(fileName), new Response(file, { headers: { 'Content-Type': 'application/json' } }));
+      await cache.put(
+        contentServerUrl(fileName),
+        new Response(bytesInSlices(file), { headers: { 'Content-Type': 'application/json' } }),
+      );
     } catch {
       // Storage full or refused: the copy kept before stays.
     }
