@@ -99,6 +99,8 @@ interface Run {
   readonly longestToAnswer: number;
   readonly longestAfter: number;
   readonly parseTask: number;
+  /** Every long task after the arrival: its start, after the arrival, and its length. */
+  readonly tasks: string;
 }
 
 const { values } = parseArgs({
@@ -212,8 +214,8 @@ function summarise({ tasks, parses, keyAt, inputAt, arrivedAt }: Watched, keystr
   const paintedAt = inputAt + keystroke;
   const holdsParse = ([start, duration]: [number, number]) =>
     parses.some(([from, to]) => from >= start && to <= start + duration);
-  // A task that ends after the arrival ran, at least in part, after it.
-  const after = tasks.filter(([start, duration]) => start + duration > arrivedAt);
+  // Tasks begun before the arrival are start-up's.
+  const after = tasks.filter(([start]) => start >= arrivedAt);
   const others = after.filter((task) => !holdsParse(task));
   const longest = (list: readonly [number, number][]) => Math.max(0, ...list.map(([, duration]) => duration));
   return {
@@ -223,5 +225,6 @@ function summarise({ tasks, parses, keyAt, inputAt, arrivedAt }: Watched, keystr
     longestToAnswer: longest(others.filter(([start]) => start < paintedAt)),
     longestAfter: longest(others),
     parseTask: longest(after.filter(holdsParse)),
+    tasks: after.map(([start, duration]) => `${Math.round(start - arrivedAt)}+${Math.round(duration)}`).join(' '),
   };
 }

@@ -234,8 +234,8 @@ describe('prepareHymnSearch', () => {
     it.each<[string, string, number, number]>([
       ['a common term: a screenful, from the next records', 'hymn 3', 100, 300],
       ['a rare term: what the next records hold, none', 'needle', 100, 300],
-      ['with no records to spare: one piece all the same', 'needle', 100, 0],
-    ])('%s', (_case, term, rows, recordsToRead) => {
+      ['with no records to spare: one read all the same', 'needle', 100, 0],
+    ])('%s', (_case, term, rows, recordsAsTheyAre) => {
       const { list, reads } = countedList(many);
       const slices = manualSlices();
       prepareHymnSearch(list, slices.schedule);
@@ -243,20 +243,26 @@ describe('prepareHymnSearch', () => {
       const preparedBefore = reads();
 
       const search = searchHymns(list, term);
-      search.advance((foundSoFar) => foundSoFar < rows, recordsToRead);
+      search.advance((foundSoFar) => foundSoFar < rows, recordsAsTheyAre);
       const readAtOnce = reads() - preparedBefore;
       expect(readAtOnce).toBeGreaterThan(0);
-      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsToRead, 256));
+      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsAsTheyAre, 64));
       expect(search.complete).toBe(false);
       const whole = expected(term);
       expect(positions(list, search.found())).toEqual(whole.slice(0, search.found().length));
 
-      // Preparation and the rest of the search take turns; each record is prepared once.
-      while (!search.advance(() => true, 256)) slices.run(1);
+      // Preparation and the rest of the search take turns: each record is prepared once, and
+      // those read as they were are read only once more.
+      while (!search.complete) {
+        slices.run(1);
+        let pieces = 0;
+        search.advance(() => pieces++ === 0);
+      }
       expect(positions(list, search.found())).toEqual(whole);
       while (slices.run(1));
-      expect(reads()).toBe(list.length);
+      expect(reads()).toBe(list.length + readAtOnce);
       expect(positions(list, filterHymns(list, term))).toEqual(whole);
+      expect(reads()).toBe(list.length + readAtOnce);
     });
   });
 

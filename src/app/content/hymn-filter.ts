@@ -76,11 +76,13 @@ export interface HymnSearch {
   readonly complete: boolean;
   /**
    * Reads on, a piece at a time, while `goOn` says so (it is told how many hymns have been found)
-   * or until the end; returns whether the search is complete. It reads at most `recordsToRead`
-   * records whose search text is not ready yet (preparing it as it goes), or one piece's if that
-   * is more: a term typed over a list still being prepared costs a bounded amount of work.
+   * or until the end; returns whether the search is complete. Where the search text of the records
+   * it comes to is not ready, it prepares it as it goes; given `recordsAsTheyAre`, it reads such
+   * records as they are instead, leaving their text to the preparation, and stops before it has
+   * read more than that many (one piece it always reads): a term typed over a list still being
+   * prepared is answered from a bounded amount of work.
    */
-  advance(goOn: (foundSoFar: number) => boolean, recordsToRead?: number): boolean;
+  advance(goOn: (foundSoFar: number) => boolean, recordsAsTheyAre?: number): boolean;
 }
 
 /**
@@ -125,14 +127,16 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
       return pieces === undefined;
     },
     found: collect,
-    advance(goOn, recordsToRead = Infinity) {
+    advance(goOn, recordsAsTheyAre) {
+      const asTheyAre = recordsAsTheyAre !== undefined;
+      const bound = recordsAsTheyAre ?? Infinity;
       let read = 0;
       while (pieces && goOn(count)) {
-        const reads = pieces.recordsNext();
+        const reads = asTheyAre ? pieces.recordsNext() : 0;
         // The first piece is read whatever it costs, so every call gets on.
-        if (reads > 0 && read > 0 && read + reads > recordsToRead) break;
+        if (reads > 0 && read > 0 && read + reads > bound) break;
         read += reads;
-        const piece = pieces.next();
+        const piece = pieces.next(asTheyAre);
         if (piece !== undefined) {
           count = piece;
           continue;
@@ -149,11 +153,11 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
 
 /**
  * A search's reads, one piece at a time: the count found after each, undefined once there is no
- * more to read; and how many records the next piece reads from the list itself, their text not
- * being prepared yet (none where it is).
+ * more to read; records whose text is not prepared are read as they are when `asTheyAre` says so.
+ * `recordsNext` tells how many records the next piece would read so.
  */
 interface Pieces {
-  next(): number | undefined;
+  next(asTheyAre: boolean): number | undefined;
   recordsNext(): number;
 }
 
@@ -163,7 +167,8 @@ function finished(result: readonly HymnRecord[]): HymnSearch {
 
 /**
  * Writes into `found` the positions of the records whose text holds the needle, a read of
- * RECORDS_PER_READ records at a time, preparing each chunk's text where it is not ready yet.
+ * RECORDS_PER_READ records at a time: in each chunk's prepared text, prepared on the way where it
+ * is the next to prepare, or in the records as they are.
  */
 function scanAll(hymns: readonly HymnRecord[], needle: string, found: Int32Array): Pieces {
   const list = textOf(hymns);
@@ -173,15 +178,27 @@ function scanAll(hymns: readonly HymnRecord[], needle: string, found: Int32Array
   let chunkAt = 0;
   let from = 0;
   let textRead: TextRead = { next: undefined };
+  const chunkSize = () => Math.min(RECORDS_PER_CHUNK, hymns.length - chunkAt * RECORDS_PER_CHUNK);
+  // Chunks are prepared in list order: one past those ready can be read only as the records are.
+  const readyOrFree = () =>
+    chunkAt < list.chunks.length || (chunkAt === list.chunks.length && recordsToPrepare(hymns, list) === 0);
   return {
-    recordsNext: () => (chunkAt < list.chunks.length ? 0 : recordsToPrepare(hymns, list)),
-    next() {
+    recordsNext: () => (readyOrFree() ? 0 : Math.min(RECORDS_PER_READ, chunkSize() - from)),
+    next(asTheyAre) {
       if (chunkAt * RECORDS_PER_CHUNK >= hymns.length) return undefined;
-      if (chunkAt === list.chunks.length) addChunk(hymns, list);
-      const chunk = list.chunks[chunkAt];
-      const size = chunk.starts.length - 1;
-      count = scanRecords(chunk, from, Math.min(from + RECORDS_PER_READ, size), term, pairs, found, count, textRead);
-      from += RECORDS_PER_READ;
+      const size = chunkSize();
+      const to = Math.min(from + RECORDS_PER_READ, size);
+      if (chunkAt === list.chunks.length && (!asTheyAre || readyOrFree())) addChunk(hymns, list);
+      if (chunkAt < list.chunks.length) {
+        count = scanRecords(list.chunks[chunkAt], from, to, term, pairs, found, count, textRead);
+      } else {
+        const first = chunkAt * RECORDS_PER_CHUNK;
+        for (let record = first + from; record < first + to; record++)
+          if (holdsAsItIs(hymns[record], needle)) found[count++] = record;
+        // The chunk's text, once prepared, is searched afresh from the next record.
+        textRead = { next: undefined };
+      }
+      from = to;
       if (from >= size) {
         chunkAt++;
         from = 0;
@@ -190,6 +207,11 @@ function scanAll(hymns: readonly HymnRecord[], needle: string, found: Int32Array
       return count;
     },
   };
+}
+
+/** Whether the lower-cased stored text of a field of the record holds the needle: the filter's rule, read plainly. */
+function holdsAsItIs(hymn: unknown, needle: string): boolean {
+  return fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle));
 }
 
 /** Matches a needle holding a field's end against each record's fields in turn, as they are. */
@@ -201,7 +223,7 @@ function recordByRecord(hymns: readonly HymnRecord[], needle: string, found: Int
     next() {
       if (from >= hymns.length) return undefined;
       for (const end = Math.min(from + RECORDS_PER_READ, hymns.length); from < end; from++) {
-        if (fieldTexts(hymns[from]).some((text) => text.toLowerCase().includes(needle))) found[count++] = from;
+        if (holdsAsItIs(hymns[from], needle)) found[count++] = from;
       }
       return count;
     },

@@ -189,20 +189,21 @@ describe('the hymn filter against a plain reference', () => {
       term: fc.constantFrom(...WORDS, 'grac', 'ace', 'zebra'),
       preparedFirst: fc.nat({ max: 4 }),
       rows: fc.integer({ min: 1, max: 300 }),
-      recordsToRead: fc.nat({ max: PIECE * 3 }),
+      recordsAsTheyAre: fc.nat({ max: PIECE * 3 }),
+      piecesPerSlice: fc.integer({ min: 1, max: 8 }),
     });
     fc.assert(
-      fc.property(words, typed, (titles, { term, preparedFirst, rows, recordsToRead }) => {
-        let listed = 0;
+      fc.property(words, typed, (titles, { term, preparedFirst, rows, recordsAsTheyAre, piecesPerSlice }) => {
+        const listed = new Int32Array(titles.length);
         const hymns: readonly HymnRecord[] = titles.map(
           (parts, id) =>
             new Proxy<HymnRecord>(
               { id, post_title: parts.join('') },
-              { ownKeys: (target) => (listed++, Reflect.ownKeys(target)) },
+              { ownKeys: (target) => (listed[id]++, Reflect.ownKeys(target)) },
             ),
         );
         const expected = referenceFilter(hymns, term);
-        listed = 0;
+        listed.fill(0);
         const slices: ((timeLeft: () => number) => boolean)[] = [];
         // Each slice has time for one piece of preparation.
         const runSlice = () => {
@@ -214,15 +215,22 @@ describe('the hymn filter against a plain reference', () => {
         prepareHymnSearch(hymns, (step) => void slices.push(step));
         for (let slice = 0; slice < preparedFirst; slice++) runSlice();
 
-        const listedBefore = listed;
+        const total = () => listed.reduce((sum, count) => sum + count, 0);
+        const listedBefore = total();
         const search = searchHymns(hymns, term);
-        search.advance((foundSoFar) => foundSoFar < rows, recordsToRead);
-        const boundedAtOnce = listed - listedBefore <= Math.max(recordsToRead, PIECE);
+        search.advance((foundSoFar) => foundSoFar < rows, recordsAsTheyAre);
+        const boundedAtOnce = total() - listedBefore <= Math.max(recordsAsTheyAre, 64);
         const startRight = sameEntries(search.found(), expected.slice(0, search.found().length));
-        const screenful = search.complete || search.found().length >= rows || listed - listedBefore > 0;
-        while (!search.advance(() => true, recordsToRead)) runSlice();
+        const stoppedForARead = search.complete || search.found().length >= rows || total() > listedBefore;
+        while (!search.complete) {
+          let pieces = 0;
+          search.advance(() => pieces++ < piecesPerSlice);
+          runSlice();
+        }
         while (runSlice());
-        return boundedAtOnce && startRight && screenful && sameEntries(search.found(), expected) && listed === hymns.length;
+        // Once as it was, for the search, and once to prepare its text: never more.
+        const readAtMostTwice = listed.every((count) => count >= 1 && count <= 2);
+        return boundedAtOnce && startRight && stoppedForARead && sameEntries(search.found(), expected) && readAtMostTwice;
       }),
       // Shrinking lists of a thousand records takes longer than finding the fault.
       { numRuns: 100, endOnFailure: true },
