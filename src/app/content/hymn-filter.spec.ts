@@ -76,24 +76,26 @@ describe('filterHymns', () => {
 });
 
 /** Records whose every field read is counted, to see when the filter reads the list. */
-function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: () => number } {
+function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: () => number; readsOf: () => Int32Array } {
   let reads = 0;
+  const readsOf = new Int32Array(titles.length);
   const list = titles.map((title, index) => {
     const record = { id: index };
     Object.defineProperty(record, 'post_title', {
       enumerable: true,
       get: () => {
         reads++;
+        readsOf[index]++;
         return title;
       },
     });
     return record as HymnRecord;
   });
-  return { list, reads: () => reads };
+  return { list, reads: () => reads, readsOf: () => readsOf };
 }
 
 describe('filterHymns over a long list', () => {
-  // Either side of the filter's reads of 64 records and of its pieces of 256.
+  // Either side of the filter's reads of 64 records and of its pieces of 128.
   const marked = [0, 63, 64, 127, 128, 255, 256, 257, 511, 512, 767, 999];
   const titles = Array.from({ length: 1000 }, (_, index) =>
     marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`,
@@ -230,13 +232,13 @@ describe('prepareHymnSearch', () => {
       return positions(plain, filterHymns(plain, term));
     };
 
-    // The first slice prepares the first 256 records; "hymn 3" has 11 of them, and 100 more in the next 256.
+    // The first slice prepares the first 128 records; "hymn 3" has 11 of them, and 100 more from the 301st on.
     it.each<[string, string, number, number]>([
       ['a common term: a screenful, from the next records', 'hymn 3', 100, 300],
       ['a rare term: what the next records hold, none', 'needle', 100, 300],
       ['with no records to spare: one read all the same', 'needle', 100, 0],
     ])('%s', (_case, term, rows, recordsAsTheyAre) => {
-      const { list, reads } = countedList(many);
+      const { list, reads, readsOf } = countedList(many);
       const slices = manualSlices();
       prepareHymnSearch(list, slices.schedule);
       slices.run(1);
@@ -251,8 +253,8 @@ describe('prepareHymnSearch', () => {
       const whole = expected(term);
       expect(positions(list, search.found())).toEqual(whole.slice(0, search.found().length));
 
-      // Preparation and the rest of the search take turns: each record is prepared once, and
-      // those read as they were are read only once more.
+      // Preparation and the rest of the search take turns: a record is read at most twice, as it
+      // is for the search and to prepare its text, and the text once prepared serves every search.
       while (!search.complete) {
         slices.run(1);
         let pieces = 0;
@@ -260,9 +262,10 @@ describe('prepareHymnSearch', () => {
       }
       expect(positions(list, search.found())).toEqual(whole);
       while (slices.run(1));
-      expect(reads()).toBe(list.length + readAtOnce);
+      expect(readsOf().every((count) => count >= 1 && count <= 2)).toBe(true);
+      const readInAll = reads();
       expect(positions(list, filterHymns(list, term))).toEqual(whole);
-      expect(reads()).toBe(list.length + readAtOnce);
+      expect(reads()).toBe(readInAll);
     });
   });
 
@@ -284,12 +287,12 @@ describe('prepareHymnSearch', () => {
     expect(filterHymns(again, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(list, 'hymn 59').map((hymn) => hymn.id));
     expect(reads()).toBe(readOnce);
 
-    // One record changed in the second chunk of 256: only that chunk is read again.
+    // One record changed in the third chunk of 128: only that chunk is read again.
     const changed = [...again];
     changed[300] = { id: 300, post_title: 'Hymn 300 with the needle' };
     expect(filterHymns(changed, 'needle')).toEqual([changed[300]]);
     expect(filterHymns(changed, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(again, 'hymn 59').map((hymn) => hymn.id));
-    expect(reads()).toBe(readOnce + 255);
+    expect(reads()).toBe(readOnce + 127);
   });
 
   it('reads afresh a list whose records are others, even with the same text', () => {

@@ -5,8 +5,9 @@ import { InPlaceIndex, InPlaceIndexBuilder, TermInPlace, holdsInPlace, searchabl
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
 const FIELD_END = '\u0000';
-// Records per piece of prepared text: small enough that one piece is a short slice of work.
-const RECORDS_PER_CHUNK = 256;
+// Records per piece of prepared text: small enough that one piece, the first one included, whose
+// code is not yet optimised, is a short slice of work on a slow phone.
+const RECORDS_PER_CHUNK = 128;
 // Records read between two looks at how many were found: a keystroke stops reading close to the
 // screenful it needs instead of at the end of a chunk.
 const RECORDS_PER_READ = 64;

@@ -181,7 +181,7 @@ describe('the hymn filter against a plain reference', () => {
   });
 
   it('answers a term typed while the list is being prepared from a bounded read, and then exactly as the reference', () => {
-    // Lists of up to four pieces of 256 records, whose records count how often their fields are listed.
+    // Lists of up to a thousand records, several pieces of text, whose records count how often their fields are listed.
     const WORDS = ['grace', 'gr', 'lord', 'a', 'Light', '42', 'İ', ' '];
     const PIECE = 256;
     const words = fc.array(fc.array(fc.constantFrom(...WORDS), { maxLength: 3 }), { maxLength: PIECE * 4, size: 'max' });
