@@ -269,6 +269,20 @@ describe('prepareHymnSearch', () => {
     });
   });
 
+  it('narrows a grown term from a result read partly as the records were, before their text is ready', () => {
+    const { list } = countedList(Array.from({ length: 2000 }, (_, index) => (index === 1990 ? 'the needle' : `Hymn ${index}`)));
+    const slices = manualSlices();
+    prepareHymnSearch(list, slices.schedule);
+    slices.run(1);
+    const search = searchHymns(list, 'needle');
+    search.advance(() => true, 300);
+    search.advance(() => true);
+    expect(search.found()).toEqual([list[1990]]);
+
+    expect(filterHymns(list, 'the needle')).toEqual([list[1990]]);
+    expect(filterHymns(list, 'needles')).toEqual([]);
+  });
+
   it.each([
     ['no list', undefined],
     ['a list the filter has already read', [{ post_title: 'Morning Light' }]],

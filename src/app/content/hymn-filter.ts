@@ -96,9 +96,14 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   const needle = term.toLowerCase();
   const acrossFields = needle.includes(FIELD_END);
   const last = lastResults.get(hymns);
-  // Narrowing pays where the last term kept few hymns; over most of them one pass reads less.
+  const text = prepared.get(hymns);
+  // Narrowing pays where the last term kept few hymns; over most of them one pass reads less. It
+  // reads the prepared text only, so it waits until that is whole: a search may have read on
+  // ahead of the preparation, as the records are.
   const narrowed =
     !acrossFields &&
+    text !== undefined &&
+    !hasRecordsLeft(hymns, text) &&
     last !== undefined &&
     last.needle !== needle &&
     needle.includes(last.needle) &&
@@ -110,7 +115,7 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   let pieces: Pieces | undefined = acrossFields
     ? recordByRecord(hymns, needle, found)
     : narrowed
-      ? withinPositions(textOf(hymns), last.positions, needle, found)
+      ? withinPositions(text, last.positions, needle, found)
       : scanAll(hymns, needle, found);
   let count = 0;
   let kept: readonly HymnRecord[] = [];
@@ -281,7 +286,7 @@ function scanRecords(
 
 /**
  * Writes into `found` the positions among `candidates` whose record's text holds the needle, a
- * block at a time as `scanAll` reads. Only a complete result is narrowed from, so the text is all there.
+ * block at a time as `scanAll` reads, in a list's whole prepared text.
  */
 function withinPositions(list: PreparedList, candidates: Int32Array, needle: string, found: Int32Array): Pieces {
   const pairs = letterPairsOf(needle);
@@ -332,7 +337,8 @@ function lyricsHold({ lyrics, lyricsIndex }: TextChunk, record: number, term: Te
 
 /**
  * Prepares a list's searchable text in slices while the thread is idle, so the first term typed
- * over a new list finds it ready. A term typed before it is done prepares only the chunks it reads.
+ * over a new list finds it ready. A term typed before it is done starts from the records as they
+ * are, and the rest of its search prepares pieces where it comes to them, never the whole list.
  */
 export function prepareHymnSearch(hymns: readonly HymnRecord[] | undefined, schedule: SliceScheduler = whenIdle): void {
   if (!hymns || prepared.has(hymns)) return;
