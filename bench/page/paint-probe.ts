@@ -25,6 +25,8 @@ export interface PaintProbe {
     next: RowsExpectation,
     timeoutMs: number,
   ): Promise<boolean>;
+  /** Starts timing at the next input event, whatever the field holds: a keystroke typed while the app is busy. */
+  armInput(rows: string, expected: RowsExpectation, timeoutMs: number): void;
   /**
    * Starts timing when the next tap is released: a tab acts on the release, and how long a finger
    * stays down is the person's time, not the app's.
@@ -133,6 +135,7 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
       arm(['input'], rows, next, timeoutMs, true);
       return true;
     },
+    armInput: (rows, expected, timeoutMs) => arm(['input'], rows, expected, timeoutMs, true),
     armTap: (rows, expected, timeoutMs) => arm(['pointerup', 'touchend'], rows, expected, timeoutMs, false),
     armed: () => pending,
     firstRowsPainted: (timeoutMs) =>

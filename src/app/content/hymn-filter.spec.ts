@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { filterHymns, prepareHymnSearch } from './hymn-filter';
+import { filterHymns, prepareHymnSearch, searchHymns } from './hymn-filter';
 import { HymnRecord } from './records';
 
 const hymns: HymnRecord[] = [
@@ -76,24 +76,26 @@ describe('filterHymns', () => {
 });
 
 /** Records whose every field read is counted, to see when the filter reads the list. */
-function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: () => number } {
+function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: () => number; readsOf: () => Int32Array } {
   let reads = 0;
+  const readsOf = new Int32Array(titles.length);
   const list = titles.map((title, index) => {
     const record = { id: index };
     Object.defineProperty(record, 'post_title', {
       enumerable: true,
       get: () => {
         reads++;
+        readsOf[index]++;
         return title;
       },
     });
     return record as HymnRecord;
   });
-  return { list, reads: () => reads };
+  return { list, reads: () => reads, readsOf: () => readsOf };
 }
 
 describe('filterHymns over a long list', () => {
-  // Either side of the filter's reads of 64 records and of its pieces of 256.
+  // Either side of the filter's reads of 64 records and of its pieces of 128.
   const marked = [0, 63, 64, 127, 128, 255, 256, 257, 511, 512, 767, 999];
   const titles = Array.from({ length: 1000 }, (_, index) =>
     marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`,
@@ -221,6 +223,66 @@ describe('prepareHymnSearch', () => {
     expect(reads()).toBe(list.length);
   });
 
+  describe('a term typed before the slices are done', () => {
+    // Over 2,000 records, so a read of the whole list is far past the bound.
+    const many = Array.from({ length: 2000 }, (_, index) => (index === 1990 ? `Hymn ${index} with the needle` : `Hymn ${index}`));
+    const positions = (list: readonly HymnRecord[], result: readonly HymnRecord[]) => result.map((hymn) => list.indexOf(hymn));
+    const expected = (term: string) => {
+      const plain = many.map((post_title) => ({ post_title }));
+      return positions(plain, filterHymns(plain, term));
+    };
+
+    // The first slice prepares the first 128 records; "hymn 3" has 11 of them, and 100 more from the 301st on.
+    it.each<[string, string, number, number]>([
+      ['a common term: a screenful, from the next records', 'hymn 3', 100, 300],
+      ['a rare term: what the next records hold, none', 'needle', 100, 300],
+      ['with no records to spare: one read all the same', 'needle', 100, 0],
+    ])('%s', (_case, term, rows, recordsAsTheyAre) => {
+      const { list, reads, readsOf } = countedList(many);
+      const slices = manualSlices();
+      prepareHymnSearch(list, slices.schedule);
+      slices.run(1);
+      const preparedBefore = reads();
+
+      const search = searchHymns(list, term);
+      search.advance((foundSoFar) => foundSoFar < rows, recordsAsTheyAre);
+      const readAtOnce = reads() - preparedBefore;
+      expect(readAtOnce).toBeGreaterThan(0);
+      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsAsTheyAre, 64));
+      expect(search.complete).toBe(false);
+      const whole = expected(term);
+      expect(positions(list, search.found())).toEqual(whole.slice(0, search.found().length));
+
+      // Preparation and the rest of the search take turns: a record is read at most twice, as it
+      // is for the search and to prepare its text, and the text once prepared serves every search.
+      while (!search.complete) {
+        slices.run(1);
+        let pieces = 0;
+        search.advance(() => pieces++ === 0);
+      }
+      expect(positions(list, search.found())).toEqual(whole);
+      while (slices.run(1));
+      expect(readsOf().every((count) => count >= 1 && count <= 2)).toBe(true);
+      const readInAll = reads();
+      expect(positions(list, filterHymns(list, term))).toEqual(whole);
+      expect(reads()).toBe(readInAll);
+    });
+  });
+
+  it('narrows a grown term from a result read partly as the records were, before their text is ready', () => {
+    const { list } = countedList(Array.from({ length: 2000 }, (_, index) => (index === 1990 ? 'the needle' : `Hymn ${index}`)));
+    const slices = manualSlices();
+    prepareHymnSearch(list, slices.schedule);
+    slices.run(1);
+    const search = searchHymns(list, 'needle');
+    search.advance(() => true, 300);
+    search.advance(() => true);
+    expect(search.found()).toEqual([list[1990]]);
+
+    expect(filterHymns(list, 'the needle')).toEqual([list[1990]]);
+    expect(filterHymns(list, 'needles')).toEqual([]);
+  });
+
   it.each([
     ['no list', undefined],
     ['a list the filter has already read', [{ post_title: 'Morning Light' }]],
@@ -239,12 +301,12 @@ describe('prepareHymnSearch', () => {
     expect(filterHymns(again, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(list, 'hymn 59').map((hymn) => hymn.id));
     expect(reads()).toBe(readOnce);
 
-    // One record changed in the second chunk of 256: only that chunk is read again.
+    // One record changed in the third chunk of 128: only that chunk is read again.
     const changed = [...again];
     changed[300] = { id: 300, post_title: 'Hymn 300 with the needle' };
     expect(filterHymns(changed, 'needle')).toEqual([changed[300]]);
     expect(filterHymns(changed, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(again, 'hymn 59').map((hymn) => hymn.id));
-    expect(reads()).toBe(readOnce + 255);
+    expect(reads()).toBe(readOnce + 127);
   });
 
   it('reads afresh a list whose records are others, even with the same text', () => {

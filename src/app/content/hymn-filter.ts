@@ -5,8 +5,9 @@ import { InPlaceIndex, InPlaceIndexBuilder, TermInPlace, holdsInPlace, searchabl
 
 // Ends every field in the prepared text, so a match never runs from one field into the next.
 const FIELD_END = '\u0000';
-// Records per piece of prepared text: small enough that one piece is a short slice of work.
-const RECORDS_PER_CHUNK = 256;
+// Records per piece of prepared text: small enough that one piece, the first one included, whose
+// code is not yet optimised, is a short slice of work on a slow phone.
+const RECORDS_PER_CHUNK = 128;
 // Records read between two looks at how many were found: a keystroke stops reading close to the
 // screenful it needs instead of at the end of a chunk.
 const RECORDS_PER_READ = 64;
@@ -76,9 +77,13 @@ export interface HymnSearch {
   readonly complete: boolean;
   /**
    * Reads on, a piece at a time, while `goOn` says so (it is told how many hymns have been found)
-   * or until the end; returns whether the search is complete.
+   * or until the end; returns whether the search is complete. Where the search text of the records
+   * it comes to is not ready, it prepares it as it goes; given `recordsAsTheyAre`, it reads such
+   * records as they are instead, leaving their text to the preparation, and stops before it has
+   * read more than that many (one piece it always reads): a term typed over a list still being
+   * prepared is answered from a bounded amount of work.
    */
-  advance(goOn: (foundSoFar: number) => boolean): boolean;
+  advance(goOn: (foundSoFar: number) => boolean, recordsAsTheyAre?: number): boolean;
 }
 
 /**
@@ -89,21 +94,29 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   if (!hymns) return finished([]);
   if (!term) return finished(hymns);
   const needle = term.toLowerCase();
-  if (needle.includes(FIELD_END))
-    return finished(hymns.filter((hymn) => fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle))));
-
-  const text = completeText(hymns);
+  const acrossFields = needle.includes(FIELD_END);
   const last = lastResults.get(hymns);
-  // Narrowing pays where the last term kept few hymns; over most of them one pass reads less.
+  const text = prepared.get(hymns);
+  // Narrowing pays where the last term kept few hymns; over most of them one pass reads less. It
+  // reads the prepared text only, so it waits until that is whole: a search may have read on
+  // ahead of the preparation, as the records are.
   const narrowed =
-    last !== undefined && last.needle !== needle && needle.includes(last.needle) && last.positions.length * 2 < hymns.length;
+    !acrossFields &&
+    text !== undefined &&
+    !hasRecordsLeft(hymns, text) &&
+    last !== undefined &&
+    last.needle !== needle &&
+    needle.includes(last.needle) &&
+    last.positions.length * 2 < hymns.length;
   // What a search reads is let go once it is complete: a screen that keeps its last result, as a
   // hidden one does, must not keep a list the store has replaced.
   let source: readonly HymnRecord[] | undefined = hymns;
   let found: Int32Array | undefined = new Int32Array(narrowed ? last.positions.length : hymns.length);
-  let pieces: Generator<number, void> | undefined = narrowed
-    ? withinPositions(text, last.positions, needle, found)
-    : scanAll(text, needle, found);
+  let pieces: Pieces | undefined = acrossFields
+    ? recordByRecord(hymns, needle, found)
+    : narrowed
+      ? withinPositions(text, last.positions, needle, found)
+      : scanAll(hymns, needle, found);
   let count = 0;
   let kept: readonly HymnRecord[] = [];
   let keptCount = 0;
@@ -120,15 +133,22 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
       return pieces === undefined;
     },
     found: collect,
-    advance(goOn) {
+    advance(goOn, recordsAsTheyAre) {
+      const asTheyAre = recordsAsTheyAre !== undefined;
+      const bound = recordsAsTheyAre ?? Infinity;
+      let read = 0;
       while (pieces && goOn(count)) {
-        const piece = pieces.next();
-        if (!piece.done) {
-          count = piece.value;
+        const reads = asTheyAre ? pieces.recordsNext() : 0;
+        // The first piece is read whatever it costs, so every call gets on.
+        if (reads > 0 && read > 0 && read + reads > bound) break;
+        read += reads;
+        const piece = pieces.next(asTheyAre);
+        if (piece !== undefined) {
+          count = piece;
           continue;
         }
         // Only a whole result can be narrowed from.
-        if (source && found) lastResults.set(source, { needle, positions: found.subarray(0, count) });
+        if (source && found && !acrossFields) lastResults.set(source, { needle, positions: found.subarray(0, count) });
         collect();
         source = found = pieces = undefined;
       }
@@ -137,26 +157,83 @@ export function searchHymns(hymns: readonly HymnRecord[] | undefined, term: stri
   };
 }
 
+/**
+ * A search's reads, one piece at a time: the count found after each, undefined once there is no
+ * more to read; records whose text is not prepared are read as they are when `asTheyAre` says so.
+ * `recordsNext` tells how many records the next piece would read so.
+ */
+interface Pieces {
+  next(asTheyAre: boolean): number | undefined;
+  recordsNext(): number;
+}
+
 function finished(result: readonly HymnRecord[]): HymnSearch {
   return { complete: true, found: () => result, advance: () => true };
 }
 
 /**
- * Writes into `found` the positions of the records whose text holds the needle, yielding how many
- * there are after each read of RECORDS_PER_READ records.
+ * Writes into `found` the positions of the records whose text holds the needle, a read of
+ * RECORDS_PER_READ records at a time: in each chunk's prepared text, prepared on the way where it
+ * is the next to prepare, or in the records as they are.
  */
-function* scanAll({ chunks }: PreparedList, needle: string, found: Int32Array): Generator<number, void> {
-  let count = 0;
+function scanAll(hymns: readonly HymnRecord[], needle: string, found: Int32Array): Pieces {
+  const list = textOf(hymns);
   const pairs = letterPairsOf(needle);
   const term = termInPlace(needle);
-  for (const chunk of chunks) {
-    const size = chunk.starts.length - 1;
-    const textRead: TextRead = { next: undefined };
-    for (let from = 0; from < size; from += RECORDS_PER_READ) {
-      count = scanRecords(chunk, from, Math.min(from + RECORDS_PER_READ, size), term, pairs, found, count, textRead);
-      yield count;
-    }
-  }
+  let count = 0;
+  let chunkAt = 0;
+  let from = 0;
+  let textRead: TextRead = { next: undefined };
+  const chunkSize = () => Math.min(RECORDS_PER_CHUNK, hymns.length - chunkAt * RECORDS_PER_CHUNK);
+  // Chunks are prepared in list order: one past those ready can be read only as the records are.
+  const readyOrFree = () =>
+    chunkAt < list.chunks.length || (chunkAt === list.chunks.length && recordsToPrepare(hymns, list) === 0);
+  return {
+    recordsNext: () => (readyOrFree() ? 0 : Math.min(RECORDS_PER_READ, chunkSize() - from)),
+    next(asTheyAre) {
+      if (chunkAt * RECORDS_PER_CHUNK >= hymns.length) return undefined;
+      const size = chunkSize();
+      const to = Math.min(from + RECORDS_PER_READ, size);
+      if (chunkAt === list.chunks.length && (!asTheyAre || readyOrFree())) addChunk(hymns, list);
+      if (chunkAt < list.chunks.length) {
+        count = scanRecords(list.chunks[chunkAt], from, to, term, pairs, found, count, textRead);
+      } else {
+        const first = chunkAt * RECORDS_PER_CHUNK;
+        for (let record = first + from; record < first + to; record++)
+          if (holdsAsItIs(hymns[record], needle)) found[count++] = record;
+        // The chunk's text, once prepared, is searched afresh from the next record.
+        textRead = { next: undefined };
+      }
+      from = to;
+      if (from >= size) {
+        chunkAt++;
+        from = 0;
+        textRead = { next: undefined };
+      }
+      return count;
+    },
+  };
+}
+
+/** Whether the lower-cased stored text of a field of the record holds the needle: the filter's rule, read plainly. */
+function holdsAsItIs(hymn: unknown, needle: string): boolean {
+  return fieldTexts(hymn).some((text) => text.toLowerCase().includes(needle));
+}
+
+/** Matches a needle holding a field's end against each record's fields in turn, as they are. */
+function recordByRecord(hymns: readonly HymnRecord[], needle: string, found: Int32Array): Pieces {
+  let count = 0;
+  let from = 0;
+  return {
+    recordsNext: () => Math.min(RECORDS_PER_READ, hymns.length - from),
+    next() {
+      if (from >= hymns.length) return undefined;
+      for (const end = Math.min(from + RECORDS_PER_READ, hymns.length); from < end; from++) {
+        if (holdsAsItIs(hymns[from], needle)) found[count++] = from;
+      }
+      return count;
+    },
+  };
 }
 
 /**
@@ -169,7 +246,7 @@ interface TextRead {
 }
 
 /**
- * One read of `scanAll`, the chunk's records from `from` to `to`: the generator only hands out
+ * One read of `scanAll`, the chunk's records from `from` to `to`: `scanAll` only hands out
  * pieces, the loops live in a plain function (measured a little faster for terms in few hymns).
  * Where most of these records hold the needle's letter pairs (always, for one letter), one pass of
  * indexOf over their text, and the lyrics read in place of each record it passes; elsewhere only
@@ -207,29 +284,25 @@ function scanRecords(
   return count;
 }
 
-/** Writes into `found` the positions among `candidates` whose record's text holds the needle, yielding as `scanAll` does. */
-function* withinPositions(
-  list: PreparedList,
-  candidates: Int32Array,
-  needle: string,
-  found: Int32Array,
-): Generator<number, void> {
-  let count = 0;
+/**
+ * Writes into `found` the positions among `candidates` whose record's text holds the needle, a
+ * block at a time as `scanAll` reads, in a list's whole prepared text.
+ */
+function withinPositions(list: PreparedList, candidates: Int32Array, needle: string, found: Int32Array): Pieces {
   const pairs = letterPairsOf(needle);
   const term = termInPlace(needle);
-  for (let from = 0; from < candidates.length; from += RECORDS_PER_READ) {
-    count = checkCandidates(
-      list,
-      candidates,
-      from,
-      Math.min(from + RECORDS_PER_READ, candidates.length),
-      term,
-      pairs,
-      found,
-      count,
-    );
-    yield count;
-  }
+  let count = 0;
+  let from = 0;
+  return {
+    recordsNext: () => 0,
+    next() {
+      if (from >= candidates.length) return undefined;
+      const to = Math.min(from + RECORDS_PER_READ, candidates.length);
+      count = checkCandidates(list, candidates, from, to, term, pairs, found, count);
+      from = to;
+      return count;
+    },
+  };
 }
 
 /** One block of `withinPositions`, in a plain function as `scanRecords` is. Returns the new count. */
@@ -264,7 +337,8 @@ function lyricsHold({ lyrics, lyricsIndex }: TextChunk, record: number, term: Te
 
 /**
  * Prepares a list's searchable text in slices while the thread is idle, so the first term typed
- * over a new list finds it ready. A term typed before it is done finishes the rest at once.
+ * over a new list finds it ready. A term typed before it is done starts from the records as they
+ * are, and the rest of its search prepares pieces where it comes to them, never the whole list.
  */
 export function prepareHymnSearch(hymns: readonly HymnRecord[] | undefined, schedule: SliceScheduler = whenIdle): void {
   if (!hymns || prepared.has(hymns)) return;
@@ -286,14 +360,16 @@ function textOf(hymns: readonly HymnRecord[]): PreparedList {
   return list;
 }
 
-function completeText(hymns: readonly HymnRecord[]): PreparedList {
-  const list = textOf(hymns);
-  while (hasRecordsLeft(hymns, list)) addChunk(hymns, list);
-  return list;
-}
-
 function hasRecordsLeft(hymns: readonly HymnRecord[], list: PreparedList): boolean {
   return list.chunks.length * RECORDS_PER_CHUNK < hymns.length;
+}
+
+/** How many records the next chunk's preparation reads: none where it is taken from the list before. */
+function recordsToPrepare(hymns: readonly HymnRecord[], list: PreparedList): number {
+  if (!hasRecordsLeft(hymns, list)) return 0;
+  const first = list.chunks.length * RECORDS_PER_CHUNK;
+  const end = Math.min(first + RECORDS_PER_CHUNK, hymns.length);
+  return donatedChunk(list.donor, hymns, first, end) ? 0 : end - first;
 }
 
 function addChunk(hymns: readonly HymnRecord[], list: PreparedList): void {

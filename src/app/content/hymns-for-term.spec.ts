@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { filterHymns } from './hymn-filter';
-import { FIRST_ROWS, LaterSlices, hymnsForTerm } from './hymns-for-term';
+import { FIRST_RECORDS_READ, FIRST_ROWS, LaterSlices, hymnsForTerm } from './hymns-for-term';
 import { HymnRecord } from './records';
 
 const HYMNS: HymnRecord[] = Array.from({ length: FIRST_ROWS * 10 }, (_, index) => ({
@@ -84,5 +84,60 @@ describe('hymnsForTerm', () => {
 
     frame.runAll();
     expect(read()).toEqual(filterHymns(newList, 'light'));
+  });
+
+  describe('over a list whose search text is not ready yet', () => {
+    const titles = Array.from({ length: FIRST_RECORDS_READ * 8 }, (_, index) =>
+      index === FIRST_RECORDS_READ * 7 + 5
+        ? `Hymn ${index} with the needle`
+        : index % 3 === 0
+          ? `Grace ${index}`
+          : `Light ${index}`,
+    );
+
+    /** A fresh list, never searched, whose reads of a title are counted. */
+    function countedList(): { list: HymnRecord[]; reads: () => number } {
+      let reads = 0;
+      const list = titles.map((title, id) => {
+        const record = { id };
+        Object.defineProperty(record, 'post_title', {
+          enumerable: true,
+          get: () => {
+            reads++;
+            return title;
+          },
+        });
+        return record as HymnRecord;
+      });
+      return { list, reads: () => reads };
+    }
+
+    it.each<[string, string, number, number]>([
+      ['a screenful of a common term', 'light', FIRST_ROWS, FIRST_RECORDS_READ],
+      ['nothing yet for a rare term', 'needle', 0, 0],
+    ])(
+      'shows %s having read a bounded number of records, and the whole result once the frame is drawn',
+      (_case, text, fewest, most) => {
+        const { list, reads } = countedList();
+        const { term, frame, read } = setUp(list);
+        term.set(text);
+        const first = read();
+        expect(reads()).toBeGreaterThan(0);
+        expect(reads()).toBeLessThanOrEqual(FIRST_RECORDS_READ);
+        const whole = filterHymns(
+          titles.map((post_title, id) => ({ id, post_title })),
+          text,
+        ).map((hymn) => hymn.id);
+        expect(first.map((hymn) => hymn.id)).toEqual(whole.slice(0, first.length));
+        expect(first.length).toBeGreaterThanOrEqual(fewest);
+        expect(first.length).toBeLessThanOrEqual(most);
+        expect(frame.pending()).toBe(1);
+
+        frame.runAll();
+        expect(read().map((hymn) => hymn.id)).toEqual(whole);
+        // Only what the keystroke read as it was is read a second time.
+        expect(reads()).toBeLessThanOrEqual(list.length + FIRST_RECORDS_READ);
+      },
+    );
   });
 });

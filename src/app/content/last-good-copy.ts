@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { bytesInSlices } from './bytes-in-slices';
 import { ContentFileName, contentServerUrl } from './content-files';
 import { answerKind, namedRecords } from './last-good-copy-rule';
 
@@ -32,7 +33,7 @@ export class LastGoodCopy {
       // Opened first: the copy is then made in a later task than the one that read the file.
       const cache = await this.storage.open(CACHE_NAME);
       const headers = { 'Content-Type': 'application/json', [NAMED_HEADER]: String(named) };
-      await cache.put(contentServerUrl(fileName), new Response(file, { headers }));
+      await cache.put(contentServerUrl(fileName), new Response(bytesInSlices(file), { headers }));
     } catch {
       // Storage full or refused: the copy kept before stays.
     }

@@ -3,7 +3,7 @@ import { ActivatedRoute, provideRouter, UrlSegment } from '@angular/router';
 import fc from 'fast-check';
 import { Subject } from 'rxjs';
 import { belongsToBook, hymnsOfBook } from './book-membership';
-import { filterHymns, searchHymns } from './hymn-filter';
+import { filterHymns, prepareHymnSearch, searchHymns } from './hymn-filter';
 import { LyricsPage } from '../pages/lyrics/lyrics.page';
 import { START_TEXT_SIZE, TEXT_SIZE_STEP } from '../pages/lyrics/text-size';
 import { KEEP_AWAKE } from '../platform/keep-awake';
@@ -177,6 +177,63 @@ describe('the hymn filter against a plain reference', () => {
         }),
       ),
       { numRuns: 150 },
+    );
+  });
+
+  it('answers a term typed while the list is being prepared from a bounded read, and then exactly as the reference', () => {
+    // Lists of up to a thousand records, several pieces of text, whose records count how often their fields are listed.
+    const WORDS = ['grace', 'gr', 'lord', 'a', 'Light', '42', 'İ', ' '];
+    const PIECE = 256;
+    const words = fc.array(fc.array(fc.constantFrom(...WORDS), { maxLength: 3 }), { maxLength: PIECE * 4, size: 'max' });
+    const typed = fc.record({
+      term: fc.constantFrom(...WORDS, 'grac', 'ace', 'zebra'),
+      preparedFirst: fc.nat({ max: 4 }),
+      rows: fc.integer({ min: 1, max: 300 }),
+      recordsAsTheyAre: fc.nat({ max: PIECE * 3 }),
+      piecesPerSlice: fc.integer({ min: 1, max: 8 }),
+    });
+    fc.assert(
+      fc.property(words, typed, (titles, { term, preparedFirst, rows, recordsAsTheyAre, piecesPerSlice }) => {
+        const listed = new Int32Array(titles.length);
+        const hymns: readonly HymnRecord[] = titles.map(
+          (parts, id) =>
+            new Proxy<HymnRecord>(
+              { id, post_title: parts.join('') },
+              { ownKeys: (target) => (listed[id]++, Reflect.ownKeys(target)) },
+            ),
+        );
+        const expected = referenceFilter(hymns, term);
+        listed.fill(0);
+        const slices: ((timeLeft: () => number) => boolean)[] = [];
+        // Each slice has time for one piece of preparation.
+        const runSlice = () => {
+          const step = slices.shift();
+          let left = 1;
+          if (step?.(() => left--)) slices.push(step);
+          return step !== undefined;
+        };
+        prepareHymnSearch(hymns, (step) => void slices.push(step));
+        for (let slice = 0; slice < preparedFirst; slice++) runSlice();
+
+        const total = () => listed.reduce((sum, count) => sum + count, 0);
+        const listedBefore = total();
+        const search = searchHymns(hymns, term);
+        search.advance((foundSoFar) => foundSoFar < rows, recordsAsTheyAre);
+        const boundedAtOnce = total() - listedBefore <= Math.max(recordsAsTheyAre, 64);
+        const startRight = sameEntries(search.found(), expected.slice(0, search.found().length));
+        const stoppedForARead = search.complete || search.found().length >= rows || total() > listedBefore;
+        while (!search.complete) {
+          let pieces = 0;
+          search.advance(() => pieces++ < piecesPerSlice);
+          runSlice();
+        }
+        while (runSlice());
+        // Once as it was, for the search, and once to prepare its text: never more.
+        const readAtMostTwice = listed.every((count) => count >= 1 && count <= 2);
+        return boundedAtOnce && startRight && stoppedForARead && sameEntries(search.found(), expected) && readAtMostTwice;
+      }),
+      // Shrinking lists of a thousand records takes longer than finding the fault.
+      { numRuns: 100, endOnFailure: true },
     );
   });
 
