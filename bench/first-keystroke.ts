@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
-import { createContentServer } from '../server/content-server.ts';
+import { createContentServer } from '../server/src/content-server.ts';
 import { launchBrowser, phoneContext, throttleCpu } from './browser.ts';
 import { RUN_TIMEOUT_MS } from './figures/size-run.ts';
 import { writeHymnal } from './hymnal-files.ts';

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { createContentServer } from '../server/content-server.ts';
+import { createContentServer } from '../server/src/content-server.ts';
 import { BUILT_APP, BUILT_EMULATOR, buildApps, snapshotBuild } from './app-build.ts';
 import { launchBrowser } from './browser.ts';
 import { measureFilters } from './figures/filter.ts';

@@ -4,7 +4,7 @@ import { test, expect } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createContentServer } from '../server/content-server';
+import { createContentServer } from '../server/src/content-server';
 import { deviceFiles, loadedHymnCount } from './support/emulator';
 
 const ROOT = resolve(__dirname, '..');

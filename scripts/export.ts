@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { checkHymnal, reportText } from '../server/hymnal-check.ts';
-import { exportStaticSite, updateExportedHymnal } from '../server/static-export.ts';
+import { checkHymnal, reportText } from '../server/src/hymnal-check.ts';
+import { exportStaticSite, updateExportedHymnal } from '../server/tools/export/static-export.ts';
 
 const REPO_ROOT = resolve(__dirname, '..');
 const USAGE = 'Usage: npm run export -- DIR [--data DIR] [--app DIR]\n       npm run export -- DIR --data DIR --update';

@@ -25,7 +25,7 @@ const { values: dataOptions } = parseArgs({
 const checkArgs = ['--errors-only'];
 if (typeof dataOptions.data === 'string') checkArgs.push(dataOptions.data);
 if (typeof dataOptions['max-data-mb'] === 'string') checkArgs.push('--max-data-mb', dataOptions['max-data-mb']);
-await run(process.execPath, ['--import', 'tsx', 'server/check-data.ts', ...checkArgs]);
+await run(process.execPath, ['--import', 'tsx', 'server/tools/check-data.ts', ...checkArgs]);
 
 console.log(`Building the ${emulator ? 'emulated phone' : 'production app'}...`);
 await run(process.execPath, ['scripts/build.mjs', '--configuration', configuration]);
@@ -33,4 +33,4 @@ if (emulator) {
   console.log('Emulated phone: add ?device=android, ios, desktop or none to the address (default android).');
 }
 // The server runs in a direct child, with no launcher between that could keep it from the signal.
-await run(process.execPath, ['--import', 'tsx', 'server/main.ts', '--app', appDir, ...serverArgs]);
+await run(process.execPath, ['--import', 'tsx', 'server/src/main.ts', '--app', appDir, ...serverArgs]);

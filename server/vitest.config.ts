@@ -6,6 +6,6 @@ export default defineConfig({
     // The repo root, so the command works from any working directory.
     root: resolve(__dirname, '..'),
     environment: 'node',
-    include: ['server/**/*.test.ts'],
+    include: ['server/test/**/*.test.ts'],
   },
 });

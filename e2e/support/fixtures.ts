@@ -2,7 +2,8 @@ import { test as base, devices, expect, Locator, Page } from '@playwright/test';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createContentServer } from '../../server/content-server';
+import { createContentServer } from '../../server/src/content-server';
+import { numberedHymnal } from '../../server/tools/hymnal-generator/index';
 import type { EmulatedKind } from '../../src/app/platform/emulator/emulator-control';
 import { dataFileSwaps, type DataFileName } from './data-file-swaps';
 import { collectLogs } from './page-logs';
@@ -94,13 +95,5 @@ export function tabButton(page: Page, label: string): Locator {
   return page.locator('ion-tab-button', { hasText: label });
 }
 
-/** A hymn file of `count` records with a few lines of lyrics each, in a fixed order. */
-export function generatedHymnal(count: number): string {
-  const hymns = Array.from({ length: count }, (_, index) => ({
-    id: index + 1,
-    post_title: `Hymn number ${index + 1}`,
-    post_content: `<p>Verse of hymn ${index + 1},<br />\nsung by all.</p>`.repeat(8),
-    Categories: [1 + (index % 7)],
-  }));
-  return JSON.stringify(hymns);
-}
+/** A hymn file of `count` records titled "Hymn number N", in a fixed order. */
+export const generatedHymnal = numberedHymnal;

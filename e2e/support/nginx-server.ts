@@ -4,8 +4,8 @@ import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSy
 import { request } from 'node:http';
 import { createServer } from 'node:net';
 import { delimiter, join, resolve } from 'node:path';
-import { BROTLI_LINE } from '../../server/nginx-recipe';
-import { NGINX_FILE } from '../../server/static-export';
+import { BROTLI_LINE } from '../../server/tools/export/nginx-recipe';
+import { NGINX_FILE } from '../../server/tools/export/static-export';
 
 const GUARD = resolve(__dirname, 'nginx-guard.mjs');
 const BROTLI_MODULE = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createContentServer } from '../../server/content-server';
+import { createContentServer } from '../../server/src/content-server';
 import { dataFileSwaps, type DataFileName } from './data-file-swaps';
 import { collectLogs } from './page-logs';
 
