@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createContentServer } from '../../server/content-server';
-import type { EmulatedKind } from '../../src/app/platform/emulator/emulator-control';
+import type { EmulatedKind } from '../../src/platform/emulator/emulator-control';
 import { dataFileSwaps, type DataFileName } from './data-file-swaps';
 import { collectLogs } from './page-logs';
 

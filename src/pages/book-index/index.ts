@@ -1,0 +1,1 @@
+export * from './book-index.page';

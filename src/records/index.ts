@@ -1,0 +1,4 @@
+export * from './book-membership';
+export * from './categories-text';
+export * from './records';
+export * from './shared-records';

@@ -1,0 +1,2 @@
+export * from './hymn-filter';
+export * from './hymns-for-term';

@@ -1,0 +1,6 @@
+export * from './bad-data-files';
+export * from './content-store-fakes';
+export * from './deferred';
+export * from './fake-copy-storage';
+export * from './file-bytes';
+export * from './list-screen-fakes';

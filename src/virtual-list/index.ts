@@ -1,0 +1,3 @@
+export * from './ion-content-scroller.directive';
+export * from './row-content';
+export * from './virtual-rows.component';
