@@ -6,15 +6,16 @@ const globals = require('globals');
 
 // The rooms of src/ and what each may import, low to high (README, "Project layout"). Another room
 // is reached only through its face, its index.ts; a room missing from a list is out of reach.
-const BASE = ['shared', 'platform', 'records', 'search', 'store', 'theme', 'virtual-list', 'shell', 'hymn-list'];
+const BASE = ['shared', 'platform', 'records', 'search', 'store', 'rich-text', 'theme', 'virtual-list', 'shell', 'hymn-list'];
 const ROOMS = {
   shared: [],
   platform: ['shared'],
   records: ['shared'],
   search: ['shared', 'records'],
   store: ['shared', 'platform', 'records'],
+  'rich-text': ['shared'],
   theme: ['shared', 'platform'],
-  'virtual-list': ['shared'],
+  'virtual-list': ['shared', 'rich-text'],
   shell: ['shared', 'platform', 'records', 'store', 'theme'],
   'hymn-list': ['shared', 'platform', 'records', 'search', 'store', 'virtual-list', 'shell'],
   'pages/*': BASE,
@@ -39,6 +40,8 @@ function roomRules(room, allowed, spec) {
       message: `src/${room} may not import this room: see the layers in eslint.config.js.`,
     });
   }
+  // Plain functions, so a bench or the server can take them without the framework.
+  if (room === 'shared' || room === 'records') patterns.push({ regex: '^@angular/', message: `src/${room} holds no Angular.` });
   if (room === 'pages/*') patterns.push({ regex: '^\\.\\./[^.]', message: 'A screen imports no other screen.' });
   return { 'no-restricted-imports': ['error', { patterns }] };
 }

@@ -25,6 +25,8 @@ describe('the lint gate on imports between rooms', () => {
     ['src/pages/home/home.page.ts', "import '../lyrics';\n", 'imports no other screen'],
     ['src/pages/home/home.page.ts', "import '../../testing';\n", 'may not import this room'],
     ['src/shell/launch-screen.ts', "import '../pages/home';\n", 'may not import this room'],
+    ['src/rich-text/rich-text.directive.ts', "import '../platform';\n", 'may not import this room'],
+    ['src/records/records.ts', "import '@angular/core';\n", 'holds no Angular'],
   ])('refuses, in %s, %s', async (file, addedImport, reason) => {
     const messages = await roomMessages(file, addedImport);
     expect(messages).toHaveLength(1);

@@ -6,11 +6,11 @@ import { routes } from './app.routes';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
-import { DiagnosticLog } from '../shared';
 import { OnlineDataProvider } from '../store';
 import {
   APP_PLATFORM,
   DEVICE_FILES,
+  DiagnosticLog,
   FILE_DOWNLOADER,
   PUSH_CLIENT,
   PushNotification,

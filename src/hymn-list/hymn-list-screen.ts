@@ -1,9 +1,8 @@
 import { effect, inject } from '@angular/core';
 import { showConnectionLossNotice } from '../shell';
-import { DiagnosticLog } from '../shared';
 import { prepareHymnSearch } from '../search';
 import { OnlineDataProvider } from '../store';
-import { APP_PLATFORM } from '../platform';
+import { APP_PLATFORM, DiagnosticLog } from '../platform';
 
 /**
  * The creation steps that the Search and All Hymns screens share: their lines, the hymn load once

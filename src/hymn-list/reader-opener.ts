@@ -1,7 +1,8 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { categoriesText, HymnRecord } from '../records';
-import { DiagnosticLog, fieldText } from '../shared';
+import { fieldText } from '../shared';
+import { DiagnosticLog } from '../platform';
 import { LyricsNavigationState } from '../shell';
 
 /** The screens that open the reader; the reader's back button leads back to the one named. */

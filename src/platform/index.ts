@@ -1,5 +1,6 @@
 export * from './app-platform';
 export * from './device-files';
+export * from './diagnostic-log.service';
 export * from './file-downloader';
 export * from './keep-awake';
 export * from './network-monitor';

@@ -2,8 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { noticeOptions, showConnectionLossNotice } from './connection-loss-notice';
-import { DiagnosticLog } from '../shared';
-import { NETWORK_MONITOR } from '../platform';
+import { DiagnosticLog, NETWORK_MONITOR } from '../platform';
 import { deferred, flushPromises } from '../testing';
 
 @Component({ selector: 'app-noticing-screen', template: '' })

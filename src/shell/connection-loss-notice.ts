@@ -1,7 +1,6 @@
 import { DOCUMENT, DestroyRef, inject } from '@angular/core';
 import type { ToastOptions } from '@ionic/core';
-import { DiagnosticLog } from '../shared';
-import { NETWORK_MONITOR } from '../platform';
+import { DiagnosticLog, NETWORK_MONITOR } from '../platform';
 import { toastsOnDemand } from './overlays-on-demand';
 
 const TOAST_DURATION_MS = 5000;

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
-import { DiagnosticLog } from '../shared';
-import { APP_PLATFORM, DeviceDirectory, DownloadFailure } from '../platform';
+import { APP_PLATFORM, DeviceDirectory, DiagnosticLog, DownloadFailure } from '../platform';
 import { VerifiedDownload } from './verified-download';
 
 const FIRST_RUN_WAIT_MS = 5000;

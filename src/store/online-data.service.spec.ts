@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { DiagnosticLog } from '../shared';
+import { DiagnosticLog } from '../platform';
 import { HymnRecord } from '../records';
 import {
   ContentStoreFakes,

@@ -5,12 +5,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { finalize, timeout } from 'rxjs';
 import { BookRecord, HymnRecord, hymnsOfBook, isRecord, pickSharingHeld } from '../records';
 import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
-import { DiagnosticLog } from '../shared';
 import { ContentReachability, StoreListName } from './content-reachability';
 import { FirstRunDownload } from './first-run-download';
 import { LastGoodCopy } from './last-good-copy';
 import { COPY_LIMIT_BYTES, answerKind, namedRecords, replacesCopy } from './last-good-copy-rule';
-import { APP_PLATFORM, DEVICE_FILES, DeviceDirectory } from '../platform';
+import { APP_PLATFORM, DEVICE_FILES, DeviceDirectory, DiagnosticLog } from '../platform';
 
 /** What sets one load apart from the others. */
 interface ListLoad<T> {

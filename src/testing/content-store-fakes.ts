@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { DiagnosticLog } from '../shared';
 import { OnlineDataProvider } from '../store';
 import {
   APP_PLATFORM,
   DEVICE_FILES,
   DeviceDirectory,
+  DiagnosticLog,
   DownloadResult,
   FILE_DOWNLOADER,
   PlatformKind,

@@ -4,8 +4,7 @@ import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BookRecord, HymnRecord } from '../records';
 import { OnlineDataProvider } from '../store';
-import { APP_PLATFORM, NETWORK_MONITOR, RANDOM, STATUS_BAR } from '../platform';
-import { DiagnosticLog } from '../shared';
+import { APP_PLATFORM, DiagnosticLog, NETWORK_MONITOR, RANDOM, STATUS_BAR } from '../platform';
 import { deferred } from './deferred';
 
 export interface ListScreenOptions {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DomController } from '@ionic/angular/dom-controller';
-import { DiagnosticLog } from '../shared';
+import { DiagnosticLog } from '../platform';
 import { ThemeService } from './theme.service';
 
 const TOOLKIT = 'toolkit default';

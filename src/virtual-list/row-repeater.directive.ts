@@ -3,7 +3,8 @@ import { CDK_VIRTUAL_SCROLL_VIEWPORT, CdkVirtualScrollRepeater, CdkVirtualScroll
 import { DestroyRef, Directive, DoCheck, ElementRef, Input, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { Observable, ReplaySubject, Subscription } from 'rxjs';
-import { fieldText, richTextHtml } from '../shared';
+import { fieldText } from '../shared';
+import { richTextHtml } from '../rich-text';
 import { RowContent } from './row-content';
 
 /** The elements of one drawn row, and the record and place it shows. */

@@ -6,12 +6,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DiagnosticLog, fieldText, RichText } from '../../shared';
+import { fieldText } from '../../shared';
+import { RichText } from '../../rich-text';
 import { IonContentScroller, RowContent, VirtualRows } from '../../virtual-list';
 import { readerOpener, UnreachableNotice } from '../../hymn-list';
 import { BookNavigationState, onEveryNavigationHere } from '../../shell';
 import { OnlineDataProvider } from '../../store';
-import { APP_PLATFORM } from '../../platform';
+import { APP_PLATFORM, DiagnosticLog } from '../../platform';
 import { HymnRecord } from '../../records';
 
 /** The hymns of the book chosen last on the Books screen. */

@@ -6,11 +6,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BookNavigationState, showConnectionLossNotice } from '../../shell';
-import { DiagnosticLog, fieldText } from '../../shared';
+import { fieldText } from '../../shared';
 import { IonContentScroller, RowContent, VirtualRows } from '../../virtual-list';
 import { UnreachableNotice } from '../../hymn-list';
 import { OnlineDataProvider } from '../../store';
-import { APP_PLATFORM, STATUS_BAR } from '../../platform';
+import { APP_PLATFORM, DiagnosticLog, STATUS_BAR } from '../../platform';
 import { BookRecord } from '../../records';
 
 /** The books of the hymnal; a tap opens one book's hymns. */

@@ -5,12 +5,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDownOutline } from 'ionicons/icons';
-import { afterNextFrameWhenIdle, DiagnosticLog } from '../../shared';
+import { afterNextFrameWhenIdle } from '../../shared';
 import { IonContentScroller, RowContent, VirtualRows } from '../../virtual-list';
 import { readerOpener, SearchField, startHymnListScreen, UnreachableNotice } from '../../hymn-list';
 import { hymnsForTerm } from '../../search';
 import { OnlineDataProvider } from '../../store';
-import { STATUS_BAR } from '../../platform';
+import { DiagnosticLog, STATUS_BAR } from '../../platform';
 import { HymnRecord } from '../../records';
 import { Refresher, RefresherContent } from './refresher';
 

@@ -1,8 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Navigation, provideRouter, Router, UrlSegment } from '@angular/router';
 import { Subject } from 'rxjs';
-import { DiagnosticLog } from '../../shared';
-import { KEEP_AWAKE, STATUS_BAR } from '../../platform';
+import { DiagnosticLog, KEEP_AWAKE, STATUS_BAR } from '../../platform';
 import { deferred, flushPromises } from '../../testing';
 import { ThemeService } from '../../theme';
 import { LyricsPage } from './lyrics.page';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { logText } from './value-text';
+import { logText } from '../shared';
 
 const KEPT_LINES = 5000;
 

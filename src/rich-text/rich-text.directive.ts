@@ -1,6 +1,6 @@
 import { Directive, ElementRef, Input, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { fieldText } from './value-text';
+import { fieldText } from '../shared';
 
 // The sanitizer writes every attribute as name="value" with any quote inside the value as a
 // character reference, and every quote in text likewise, so this matches class attributes only.
