@@ -1,3 +1,4 @@
+// The face of platform/ (one adapter per phone service, Capacitor or emulated, and the diagnostic log): other rooms import only from here.
 export * from './app-platform';
 export * from './device-files';
 export * from './diagnostic-log.service';

@@ -1,3 +1,4 @@
+// The face of shell/ (start-up, the tab bar, navigation states, push alerts, notices and the toolkit's set-up): other rooms import only from here.
 export * from './app-update.providers';
 export * from './connection-loss-notice';
 export * from './data-links';
