@@ -254,6 +254,7 @@ export class OnlineDataProvider {
     if (answerKind(load.fileName, body) === 'hymnal') return this.acceptAnswer(load, body, file!);
     if (copyNamed !== undefined) return void this.weighAnswer(load, body, file!, copyNamed);
     const answersBefore = this.answers.get(load.name);
+    // Neither rejects: the copy's reads are caught inside, as above.
     void this.copies.named(load.fileName).then((named) => {
       if (this.answers.get(load.name) === answersBefore) void this.weighAnswer(load, body, file!, named);
     });
