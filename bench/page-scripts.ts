@@ -5,7 +5,7 @@ import type { FilterBench } from './page/filter-bench.ts';
 import type { PaintProbe } from './page/paint-probe.ts';
 
 const BENCH_DIR = import.meta.dirname;
-const APP_FILTER = join(BENCH_DIR, '../src/app/content/hymn-filter.ts');
+const APP_FILTER = join(BENCH_DIR, '../src/search/hymn-filter.ts');
 
 declare global {
   interface Window {
@@ -20,7 +20,7 @@ export async function filterBenchScript(): Promise<string> {
   return bundle(
     [
       `import { filterBench } from './page/filter-bench.ts';`,
-      withOurs ? `import * as app from '../src/app/content/hymn-filter.ts';` : `const app = {};`,
+      withOurs ? `import * as app from '../src/search/hymn-filter.ts';` : `const app = {};`,
       `window.filterBench = filterBench(typeof app.filterHymns === 'function' ? app.filterHymns : undefined);`,
     ].join('\n'),
   );

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { BAD_DATA_FILES, BadDataFile, LARGE_HYMNAL_RECORDS, largeHymnal } from '../src/app/testing/bad-data-files';
+import { BAD_DATA_FILES, BadDataFile, LARGE_HYMNAL_RECORDS, largeHymnal } from '../src/testing/bad-data-files';
 import { countDataAnswers, desktopAnswers, phoneAnswers } from './support/data-answers';
 import { appHooksReady, runLoads } from './support/emulator';
 import { ServedHymnal, expect, openApp, test } from './support/fixtures';

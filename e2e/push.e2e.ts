@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import type { PushNotification, PushOpenedEvent } from '../src/app/platform/push-client';
+import type { PushNotification, PushOpenedEvent } from '../src/platform/push-client';
 import { codeFetchedAtIdle, scriptsInFlight } from './support/code-fetches';
 import { phoneState } from './support/emulator';
 import { expect, openApp, test, visiblePage } from './support/fixtures';

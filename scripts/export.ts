@@ -72,4 +72,5 @@ async function main(): Promise<void> {
   }
 }
 
+// Expected failures end in fail(); an unexpected throw is left to Node, which prints it and exits 1.
 void main();

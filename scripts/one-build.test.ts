@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(__dirname, '..');
 const COPIED = ['angular.json', 'package.json', 'tsconfig.json', 'tsconfig.app.json', 'ngsw-config.json', 'src', 'scripts'];
-const SCREEN = 'src/app/pages/books-list/books-list.page.html';
+const SCREEN = 'src/pages/books-list/books-list.page.html';
 // A name the builder made from contents: name-HASH.js, .css or a file under media/.
 const HASHED = /(?:-[A-Za-z0-9_-]{8}\.(?:js|css)$)|^media\//;
 

@@ -1,6 +1,6 @@
 // The emulated phone's control (`window.phone`) and the app's hooks (`window.app`), reached from a test.
 import type { Page } from '@playwright/test';
-import type { AppHooks, PhoneState } from '../../src/app/platform/emulator/emulator-control';
+import type { AppHooks, PhoneState } from '../../src/platform/emulator/emulator-control';
 
 export type { PhoneState };
 export type StoreLists = ReturnType<AppHooks['listLengths']>;

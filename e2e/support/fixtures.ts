@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createContentServer } from '../../server/src/content-server';
 import { numberedHymnal } from '../../server/tools/hymnal-generator/index';
-import type { EmulatedKind } from '../../src/app/platform/emulator/emulator-control';
+import type { EmulatedKind } from '../../src/platform/emulator/emulator-control';
 import { dataFileSwaps, type DataFileName } from './data-file-swaps';
 import { collectLogs } from './page-logs';
 

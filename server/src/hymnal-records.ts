@@ -1,9 +1,9 @@
 // What inside two valid data files would surprise a reader: records the app leaves out, hymns with
 // no number or title, books no hymn is in, and the like, each named by its place in the file.
 // Book membership and the shown texts use the app's own functions, so the check cannot drift from it.
-import { bookIdOf, categoryEntries } from '../../src/app/content/book-membership.ts';
-import { isRecord } from '../../src/app/content/records.ts';
-import { fieldText, logText } from '../../src/app/content/value-text.ts';
+import { bookIdOf, categoryEntries } from '../../src/records/book-membership.ts';
+import { isRecord } from '../../src/records/records.ts';
+import { fieldText, logText } from '../../src/shared/value-text.ts';
 import { dataEntries, type DataEntry } from './data-entries.ts';
 import type { DataFileName } from './data-folder.ts';
 import { hiddenMarkup } from './hidden-markup.ts';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { belongsToBook, bookIdOf } from '../../src/app/content/book-membership.ts';
+import { belongsToBook, bookIdOf } from '../../src/records/book-membership.ts';
 import { checkRecords, runToEnd, type HymnalCounts } from '../src/hymnal-records.ts';
 
 const BOOKS = '[\n  {"term_id": 1, "name": "Praise"},\n  {"term_id": 2, "name": "Psalms"}\n]';

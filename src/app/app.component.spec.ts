@@ -6,14 +6,18 @@ import { routes } from './app.routes';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
-import { DiagnosticLog } from './platform/diagnostic-log.service';
-import { OnlineDataProvider } from './content/online-data.service';
-import { APP_PLATFORM } from './platform/app-platform';
-import { DEVICE_FILES } from './platform/device-files';
-import { FILE_DOWNLOADER } from './platform/file-downloader';
-import { PUSH_CLIENT, PushNotification, PushOpenedEvent } from './platform/push-client';
-import { SPLASH_SCREEN } from './platform/splash-screen';
-import { deferred, flushPromises } from './testing/deferred';
+import { OnlineDataProvider } from '../store';
+import {
+  APP_PLATFORM,
+  DEVICE_FILES,
+  DiagnosticLog,
+  FILE_DOWNLOADER,
+  PUSH_CLIENT,
+  PushNotification,
+  PushOpenedEvent,
+  SPLASH_SCREEN,
+} from '../platform';
+import { deferred, flushPromises } from '../testing';
 
 describe('AppComponent start-up', () => {
   function setUp() {

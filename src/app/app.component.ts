@@ -2,13 +2,10 @@ import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { environment } from '../environments/environment';
-import { OnlineDataProvider } from './content/online-data.service';
-import { APP_PLATFORM } from './platform/app-platform';
-import { PUSH_CLIENT } from './platform/push-client';
-import { SPLASH_SCREEN } from './platform/splash-screen';
-import { alertsOnDemand } from './shell/overlays-on-demand';
-import { pushAlertOf, openedAlertOf, PushAlert } from './shell/push-alerts';
-import { ThemeService } from './theme/theme.service';
+import { OnlineDataProvider } from '../store';
+import { APP_PLATFORM, PUSH_CLIENT, SPLASH_SCREEN } from '../platform';
+import { alertsOnDemand, openedAlertOf, PushAlert, pushAlertOf } from '../shell';
+import { ThemeService } from '../theme';
 
 @Component({
   selector: 'app-root',
@@ -29,8 +26,9 @@ export class AppComponent {
   }
 
   initializeApp(): void {
+    // ready() never rejects: it only waits for the platform.
     void this.platform.ready().then(() => {
-      void this.splashScreen.hide();
+      this.splashScreen.hide();
       this.setupPush();
     });
   }
@@ -44,7 +42,7 @@ export class AppComponent {
   }
 
   showAlert(title: string, msg: string, task: string): void {
-    void this.alerts()
+    this.alerts()
       .then((alerts) =>
         alerts.create({ header: title, subHeader: msg, buttons: [{ text: `Action: ${task}`, handler: () => true }] }),
       )

@@ -3,15 +3,18 @@ import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners } from '@
 import { provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig } from '@angular/router';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { provideReloadWhenOnline } from './content/reload-when-online';
-import { provideAppUpdates } from './shell/app-update.providers';
-import { guardDataLinks } from './shell/data-links';
-import { removeLaunchScreen } from './shell/launch-screen';
-import { ScreenCodeNotice } from './shell/screen-code-notice';
-import { ScreensWhenIdle } from './shell/screens-when-idle';
-import { provideToolkit } from './shell/toolkit.providers';
-import { revealScreensWithoutOverlays } from './shell/screen-reader-root';
-import { platformProviders } from './platform/platform.providers';
+import { testHooks } from './test-hooks';
+import { provideReloadWhenOnline } from '../store';
+import {
+  guardDataLinks,
+  provideAppUpdates,
+  provideToolkit,
+  removeLaunchScreen,
+  revealScreensWithoutOverlays,
+  ScreenCodeNotice,
+  ScreensWhenIdle,
+} from '../shell';
+import { platformProviders } from '../platform';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     revealScreensWithoutOverlays,
     removeLaunchScreen,
     ...platformProviders,
+    ...testHooks,
     provideAppUpdates(),
     provideReloadWhenOnline(),
   ],

@@ -1,16 +1,16 @@
 import { Routes } from '@angular/router';
-import { SearchPage } from './pages/search/search.page';
-import { TabsPage } from './shell/tabs/tabs.page';
+import { SearchPage } from '../pages/search';
+import { TabsPage } from '../shell';
 
 // Search, the start screen, and the tab shell around it come with the app's first code, so the
 // first screen waits for no further round trip on a slow network; the others load on first visit.
 const screens = {
-  home: () => import('./pages/home/home.page').then((m) => m.HomePage),
-  booksList: () => import('./pages/books-list/books-list.page').then((m) => m.BooksListPage),
-  bookIndex: () => import('./pages/book-index/book-index.page').then((m) => m.BookIndexPage),
-  about: () => import('./pages/about/about.page').then((m) => m.AboutPage),
-  contact: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
-  lyrics: () => import('./pages/lyrics/lyrics.page').then((m) => m.LyricsPage),
+  home: () => import('../pages/home').then((m) => m.HomePage),
+  booksList: () => import('../pages/books-list').then((m) => m.BooksListPage),
+  bookIndex: () => import('../pages/book-index').then((m) => m.BookIndexPage),
+  about: () => import('../pages/about').then((m) => m.AboutPage),
+  contact: () => import('../pages/contact').then((m) => m.ContactPage),
+  lyrics: () => import('../pages/lyrics').then((m) => m.LyricsPage),
 };
 
 const tabRoutes: Routes = [

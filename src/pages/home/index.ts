@@ -1,0 +1,2 @@
+// The screen's face: the routes load it from here.
+export * from './home.page';
