@@ -14,6 +14,7 @@ import { measureFling } from './figures/scroll.ts';
 import { measureStartUp } from './figures/start-up.ts';
 import type { PageScripts, ScreensPresent, SizeRun } from './figures/size-run.ts';
 import { writeHymnal } from './hymnal-files.ts';
+import { headlineColumn, headlineMarkdown } from './headline.ts';
 import { lighthouseScores, lighthouseTable } from './lighthouse-scores.ts';
 import { parseOptions, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
 import { filterBenchScript, paintProbeScript } from './page-scripts.ts';
@@ -103,14 +104,20 @@ async function main(): Promise<void> {
   );
   const lighthouse = options.figures.includes('lighthouse') ? await lighthouseSection(options, appDir) : '';
   const description = runDescription(options, chromium, screens, SEED, Date.now() - startedAt);
-  const report = ['# Benchmark run', '', description, '', LEGEND, '', table.markdown(), '', lighthouse, ''].join('\n');
+  const headline = headlineMarkdown(table, headlineColumn(options.sizes, rates));
+  const report = ['# Benchmark run', '', description, '', headline, '', LEGEND, '', table.markdown(), '', lighthouse, ''].join(
+    '\n',
+  );
   writeFileSync(join(WORK_DIR, 'last-run.md'), report);
   const charts = resultCharts(table, options.sizes, rates);
   for (const chart of charts) writeFileSync(join(WORK_DIR, chart.file), chart.svg);
   if (options.results) {
     mkdirSync(join(BENCH_DIR, 'charts'), { recursive: true });
     for (const chart of charts) writeFileSync(join(BENCH_DIR, 'charts', chart.file), chart.svg);
-    writeFileSync(join(BENCH_DIR, 'RESULTS.md'), resultsDocument(description, table, lighthouse, charts));
+    writeFileSync(
+      join(BENCH_DIR, 'RESULTS.md'),
+      resultsDocument(description, table, lighthouse, charts, headlineColumn(options.sizes, rates)),
+    );
   }
   process.stdout.write(report);
   progress(`done; the table is also in ${join(WORK_DIR, 'last-run.md')}${options.results ? ' and bench/RESULTS.md' : ''}`);

@@ -2,10 +2,11 @@ import { chartSvg, type Series } from './charts.ts';
 import { keystrokeFigure } from './figures/keystroke.ts';
 import { SETTINGS, START_UP_FIGURES } from './figures/start-up.ts';
 import { ALL_HYMNS, SEARCH } from './screens.ts';
-import { medianOf, type ResultTable } from './table.ts';
+import { headlineMarkdown } from './headline.ts';
+import { medianOf, type Column, type ResultTable } from './table.ts';
 
 export const LEGEND = [
-  'How to read the table: a time cell is `median / p95` in milliseconds over the runs of that figure',
+  'How to read the table: a time cell is `median / p95 / slowest` in milliseconds over the runs of that figure',
   '(`(n=…)` when its time budget stopped it with fewer runs); a cell marked × is a ratio of medians; MB and',
   'kB are sizes. A column is one hymnal size at full speed or with the CPU slowed 4x',
   '(`Emulation.setCPUThrottlingRate`, standing for a mid-range phone). The fling rows are in CSS pixels',
@@ -85,25 +86,35 @@ export function resultCharts(table: ResultTable, sizes: readonly number[], rates
   ];
 }
 
-/** bench/RESULTS.md: what was run, how to read it, the charts, the table and Lighthouse. */
+/**
+ * bench/RESULTS.md, written whole from one run: the headline, the charts, how to read the table,
+ * the table and Lighthouse. What was tried round by round is kept by hand in bench/HISTORY.md.
+ */
 export function resultsDocument(
   description: string,
   table: ResultTable,
   lighthouse: string,
   charts: readonly ResultChart[],
+  headline: Column,
 ): string {
   return [
     '# Benchmark results',
     '',
-    `Written by \`npm run bench -- --results\`: ${description}`,
+    `Written by \`npm run bench -- --results\` from one run: ${description}`,
     '',
-    LEGEND,
+    headlineMarkdown(table, headline),
     '',
     ...charts.map((chart) => `![${chart.title}](charts/${chart.file})`),
+    '',
+    '## Every figure',
+    '',
+    LEGEND,
     '',
     table.markdown(),
     '',
     lighthouse,
+    '',
+    'What was tried round by round, what was kept and the figures that decided it: [HISTORY.md](HISTORY.md).',
     '',
   ].join('\n');
 }
