@@ -58,7 +58,7 @@ export function headlineColumn(sizes: readonly number[], rates: readonly number[
 export function headlineMarkdown(table: ResultTable, column: Column, lines: readonly HeadlineLine[] = HEADLINE): string {
   const where = `${column.rate === 1 ? 'At full speed' : `On a mid-range phone (CPU ${column.rate}x)`}, ${column.size.toLocaleString('en-US')} hymns`;
   const rows = [
-    `| ${where} | median / p95 / slowest | floor, measured in the same run | × the floor |`,
+    `| what a person meets | median / p95 / slowest | floor, measured in the same run | × the floor |`,
     '| --- | ---: | --- | ---: |',
   ];
   for (const line of lines) {
