@@ -1,4 +1,5 @@
 // The answer a person asks first, in a few lines: each figure beside a floor measured in the same run.
+import { FIRST_KEYSTROKE_FIGURES } from './figures/first-keystroke.ts';
 import { FIRST_VISIT_FIGURE } from './figures/first-visit.ts';
 import { HEAP_FIGURES } from './figures/heap.ts';
 import { LOAD_FIGURES } from './figures/load.ts';
@@ -38,6 +39,10 @@ export const HEADLINE: readonly HeadlineLine[] = [
     },
   },
   { question: 'a letter typed on Search → its rows painted (slowest letter)', figure: keystrokeFigure(SEARCH, 'typed') },
+  {
+    question: 'the first letter, typed 100 ms after the data arrives → its rows painted',
+    figure: FIRST_KEYSTROKE_FIGURES.keyToPaint(100),
+  },
   { question: 'the first visit to All Hymns: tab tap → rows painted', figure: FIRST_VISIT_FIGURE },
   {
     question: 'memory: JS heap after every screen',

@@ -5,6 +5,7 @@ import { createContentServer } from '../server/content-server.ts';
 import { BUILT_APP, BUILT_EMULATOR, buildApps, snapshotBuild } from './app-build.ts';
 import { launchBrowser } from './browser.ts';
 import { measureFilters } from './figures/filter.ts';
+import { measureFirstKeystrokes } from './figures/first-keystroke.ts';
 import { measureFirstVisit } from './figures/first-visit.ts';
 import { measureHeapOverScreens } from './figures/heap.ts';
 import { measureKeystrokes } from './figures/keystroke.ts';
@@ -28,7 +29,6 @@ import { initialTransferSize } from './transfer-size.ts';
 const BENCH_DIR = import.meta.dirname;
 let WORK_DIR = join(BENCH_DIR, '.tmp');
 const SEED = 20240601;
-const THROTTLED_RATE = 4;
 const startedAt = Date.now();
 
 function progress(text: string): void {
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
   } catch (error) {
     progress(`${(error as Error).message}: the phone's start-up figures are n/a`);
   }
-  const rates = options.throttle ? [1, THROTTLED_RATE] : [1];
+  const rates = options.rates;
   const table = new ResultTable(options.sizes, rates);
   const scripts: PageScripts = {
     filterBench: await filterBenchScript(),
@@ -169,6 +169,7 @@ async function measureSize(bench: Bench, size: number, screensFound: ScreensPres
     const figures: [FigureGroup, (run: SizeRun) => Promise<void>][] = [
       ['filter', measureFilters],
       ['keystroke', measureKeystrokes],
+      ['first-keystroke', measureFirstKeystrokes],
       ['first-visit', measureFirstVisit],
       ['load', measureLoad],
       ['start-up', measureStartUp],

@@ -11,6 +11,10 @@ describe('parseOptions', () => {
     [['--app', 'a', '--emulator', 'e'], { appDir: 'a', emulatorDir: 'e', build: false }],
     [['--work', '/tmp/x', '--results'], { workDir: '/tmp/x', results: true }],
     [['--lighthouse-runs', '1', '--sizes', '700,5000'], { lighthouseRuns: 1, sizes: [700, 5000] }],
+    [[], { rates: [1, 4] }],
+    [['--rates', '6,1,4,4'], { rates: [1, 4, 6] }],
+    [['--no-throttle'], { rates: [1] }],
+    [['--only', 'first-keystroke', '--sizes', '50000'], { figures: ['first-keystroke'], sizes: [50000] }],
   ])('reads %j', (args, expected) => {
     expect(parseOptions(args)).toMatchObject(expected);
   });
@@ -20,6 +24,8 @@ describe('parseOptions', () => {
     [['--app'], '--app needs a value'],
     [['--lighthouse-runs', '0'], 'is not a positive whole number'],
     [['--fast'], 'unknown option --fast'],
+    [['--rates', '4,6'], 'needs 1 (full speed)'],
+    [['--rates', '1,2.5'], 'is not a positive whole number'],
   ])('refuses %j', (args, message) => {
     expect(() => parseOptions(args)).toThrow(message);
   });

@@ -8,8 +8,8 @@ import { medianOf, type Column, type ResultTable } from './table.ts';
 export const LEGEND = [
   'How to read the table: a time cell is `median / p95 / slowest` in milliseconds over the runs of that figure',
   '(`(n=…)` when its time budget stopped it with fewer runs); a cell marked × is a ratio of medians; MB and',
-  'kB are sizes. A column is one hymnal size at full speed or with the CPU slowed 4x',
-  '(`Emulation.setCPUThrottlingRate`, standing for a mid-range phone). The fling rows are in CSS pixels',
+  'kB are sizes. A column is one hymnal size at full speed or with the CPU slowed (4x stands for a mid-range',
+  'phone, 6x for a low-end one; `Emulation.setCPUThrottlingRate`). The fling rows are in CSS pixels',
   "and frame milliseconds. The last columns divide the largest hymnal's median by the smallest's.",
   '',
   "- **ours**: the app's own filter (`filterHymns`), over a list whose search text it has prepared.",
@@ -22,6 +22,10 @@ export const LEGEND = [
   '- **painted**: the end of the rendering of the first frame that shows the rows; the bench reads the',
   "  rows in that frame's callbacks and leaves the script time of that reading out.",
   '- **tab tap**: timed from the release of the tap, when the tab acts, to the painted rows.',
+  '- **first keystroke**: a fresh Search page; "g" goes into the field 100 ms, 500 ms or 2 s after the hymn',
+  "  file is parsed, timed from when it was due (any wait behind the page's work included) to its painted",
+  "  rows; the longest task is the browser's long-task entry from the file's arrival to that answer, the",
+  "  parse's own task left out.",
 ].join('\n');
 
 export interface ResultChart {
