@@ -18,7 +18,8 @@ export interface HeadlineLine {
   readonly question: string;
   /** The figure that answers it; of its terms, the one with the largest median is shown. */
   readonly figure: string;
-  readonly floor?: HeadlineFloor;
+  /** What it is held against: the first of these that the run measured. */
+  readonly floors?: readonly HeadlineFloor[];
   /** Sizes do not depend on the CPU rate, so they are read at full speed. */
   readonly fullSpeed?: boolean;
 }
@@ -30,13 +31,19 @@ export const HEADLINE: readonly HeadlineLine[] = [
   {
     question: 'start-up, the phone with its files: page open → Search answers',
     figure: START_UP_FIGURES.search(SETTINGS.phone),
-    floor: {
-      name: 'the same file fetched, read and parsed in the page',
-      cells: [
-        { figure: LOAD_FIGURES.read, term: '' },
-        { figure: LOAD_FIGURES.parse, term: '' },
-      ],
-    },
+    floors: [
+      {
+        name: 'a bare page open → the same file fetched and parsed',
+        cells: [{ figure: START_UP_FIGURES.floor(SETTINGS.phone), term: '' }],
+      },
+      {
+        name: 'the same file fetched, read and parsed in the page',
+        cells: [
+          { figure: LOAD_FIGURES.read, term: '' },
+          { figure: LOAD_FIGURES.parse, term: '' },
+        ],
+      },
+    ],
   },
   { question: 'a letter typed on Search → its rows painted (slowest letter)', figure: keystrokeFigure(SEARCH, 'typed') },
   {
@@ -47,7 +54,7 @@ export const HEADLINE: readonly HeadlineLine[] = [
   {
     question: 'memory: JS heap after every screen',
     figure: HEAP_FIGURES.everyScreen,
-    floor: { name: 'the hymn file', cells: [{ figure: LOAD_FIGURES.fileSize, term: '' }] },
+    floors: [{ name: 'the hymn file', cells: [{ figure: LOAD_FIGURES.fileSize, term: '' }] }],
     fullSpeed: true,
   },
 ];
@@ -69,11 +76,13 @@ export function headlineMarkdown(table: ResultTable, column: Column, lines: read
   for (const line of lines) {
     const at = line.fullSpeed ? { ...column, rate: 1 } : column;
     const { term, cell } = largestCell(table, line.figure, at);
-    const floor = line.floor ? floorMedian(table, line.floor, at) : undefined;
+    const floors = (line.floors ?? []).map((floor) => ({ floor, value: floorMedian(table, floor, at) }));
+    const measured = floors.find(({ value }) => value !== undefined) ?? floors[0];
+    const floor = measured?.value;
     const top = medianOf(cell);
-    const floorText = !line.floor
+    const floorText = !measured
       ? 'none measured yet'
-      : `${line.floor.name}: ${floor === undefined ? 'n/a' : floorValueText(floor, cell)}`;
+      : `${measured.floor.name}: ${floor === undefined ? 'n/a' : floorValueText(floor, cell)}`;
     const ratio = top !== undefined && floor !== undefined && floor > 0 ? `${significant(top / floor)}×` : 'n/a';
     const question = term ? `${line.question}, "${term}"` : line.question;
     rows.push(`| ${question} | ${cellText(cell) || 'n/a'} | ${floorText} | ${ratio} |`);

@@ -66,12 +66,20 @@ describe('resultsDocument', () => {
     expect(page()).toContain(`| ${line} |`);
   });
 
+  it('holds start-up against the bare page when the run measured it, and against the read in the page otherwise', () => {
+    const table = fakeTable();
+    table.set(START_UP_FIGURES.floor(SETTINGS.phone), '', at4x, runs(350, 360, 400));
+    expect(page(table)).toContain(
+      '| start-up, the phone with its files: page open → Search answers, "grace" | 900 / 1,500 / 1,500 | a bare page open → the same file fetched and parsed: 360 ms | 2.50× |',
+    );
+  });
+
   it('says n/a where a floor or a figure was not measured, and never a made-up ratio', () => {
     const table = new ResultTable(sizes, rates);
     table.set(START_UP_FIGURES.search(SETTINGS.phone), 'grace', at4x, runs(800));
     const text = page(table);
     expect(text).toContain(
-      '| start-up, the phone with its files: page open → Search answers, "grace" | 800 / 800 / 800 | the same file fetched, read and parsed in the page: n/a | n/a |',
+      '| start-up, the phone with its files: page open → Search answers, "grace" | 800 / 800 / 800 | a bare page open → the same file fetched and parsed: n/a | n/a |',
     );
     expect(text).toContain('| memory: JS heap after every screen | n/a | the hymn file: n/a | n/a |');
   });

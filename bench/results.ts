@@ -26,6 +26,8 @@ export const LEGEND = [
   "  file is parsed, timed from when it was due (any wait behind the page's work included) to its painted",
   "  rows; the longest task is the browser's long-task entry from the file's arrival to that answer, the",
   "  parse's own task left out.",
+  "- **start-up floor**: after each start-up, a page with no app (the server's small error page) opened",
+  '  afresh at the same CPU rate, the same hymn file fetched and `JSON.parse`d; timed from its navigation.',
 ].join('\n');
 
 export interface ResultChart {
