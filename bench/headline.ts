@@ -4,14 +4,15 @@ import { FIRST_VISIT_FIGURE } from './figures/first-visit.ts';
 import { HEAP_FIGURES } from './figures/heap.ts';
 import { LOAD_FIGURES } from './figures/load.ts';
 import { SETTINGS, START_UP_FIGURES } from './figures/start-up.ts';
-import { keystrokeFigure } from './figures/keystroke.ts';
+import { keystrokeFigure, PLAIN_DOM_FLOOR } from './figures/keystroke.ts';
 import { SEARCH } from './screens.ts';
 import { cellText, medianOf, significant, type Cell, type Column, type ResultTable } from './table.ts';
 
 /** What a figure is held against: the sum of these cells' medians (one cell, most often). */
 export interface HeadlineFloor {
   readonly name: string;
-  readonly cells: readonly { readonly figure: string; readonly term: string }[];
+  /** A cell without a term takes the term of the figure it is held against. */
+  readonly cells: readonly { readonly figure: string; readonly term?: string }[];
 }
 
 export interface HeadlineLine {
@@ -45,7 +46,11 @@ export const HEADLINE: readonly HeadlineLine[] = [
       },
     ],
   },
-  { question: 'a letter typed on Search → its rows painted (slowest letter)', figure: keystrokeFigure(SEARCH, 'typed') },
+  {
+    question: 'a letter typed on Search → its rows painted (slowest letter)',
+    figure: keystrokeFigure(SEARCH, 'typed'),
+    floors: [{ name: 'a plain-DOM page, the same letter', cells: [{ figure: keystrokeFigure(PLAIN_DOM_FLOOR, 'typed') }] }],
+  },
   {
     question: 'the first letter, typed 100 ms after the data arrives → its rows painted',
     figure: FIRST_KEYSTROKE_FIGURES.keyToPaint(100),
@@ -76,7 +81,7 @@ export function headlineMarkdown(table: ResultTable, column: Column, lines: read
   for (const line of lines) {
     const at = line.fullSpeed ? { ...column, rate: 1 } : column;
     const { term, cell } = largestCell(table, line.figure, at);
-    const floors = (line.floors ?? []).map((floor) => ({ floor, value: floorMedian(table, floor, at) }));
+    const floors = (line.floors ?? []).map((floor) => ({ floor, value: floorMedian(table, floor, at, term) }));
     const measured = floors.find(({ value }) => value !== undefined) ?? floors[0];
     const floor = measured?.value;
     const top = medianOf(cell);
@@ -101,10 +106,10 @@ function largestCell(table: ResultTable, figure: string, column: Column): { term
   return found;
 }
 
-function floorMedian(table: ResultTable, floor: HeadlineFloor, column: Column): number | undefined {
+function floorMedian(table: ResultTable, floor: HeadlineFloor, column: Column, heldTerm: string): number | undefined {
   let sum = 0;
   for (const { figure, term } of floor.cells) {
-    const value = medianOf(table.get(figure, term, column));
+    const value = medianOf(table.get(figure, term ?? heldTerm, column));
     if (value === undefined || !Number.isFinite(value)) return undefined;
     sum += value;
   }

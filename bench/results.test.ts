@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIRST_VISIT_FIGURE } from './figures/first-visit.ts';
 import { HEAP_FIGURES } from './figures/heap.ts';
-import { keystrokeFigure } from './figures/keystroke.ts';
+import { keystrokeFigure, PLAIN_DOM_FLOOR } from './figures/keystroke.ts';
 import { LOAD_FIGURES } from './figures/load.ts';
 import { SETTINGS, START_UP_FIGURES } from './figures/start-up.ts';
 import { headlineColumn } from './headline.ts';
@@ -23,6 +23,8 @@ function fakeTable(): ResultTable {
   table.set(LOAD_FIGURES.parse, '', at4x, runs(90, 100, 110));
   table.set(keystrokeFigure(SEARCH, 'typed'), 'g', at4x, runs(17, 18, 30));
   table.set(keystrokeFigure(SEARCH, 'typed'), 'gr', at4x, runs(19, 20, 25));
+  table.set(keystrokeFigure(PLAIN_DOM_FLOOR, 'typed'), 'g', at4x, runs(12, 12, 13));
+  table.set(keystrokeFigure(PLAIN_DOM_FLOOR, 'typed'), 'gr', at4x, runs(15, 16, 17));
   table.set(FIRST_VISIT_FIGURE, '', at4x, runs(88, 90, 140));
   table.set(HEAP_FIGURES.everyScreen, '', fullSpeed, { kind: 'bytes', value: 18.4e6 });
   table.set(LOAD_FIGURES.fileSize, '', fullSpeed, { kind: 'bytes', value: 11.5e6 });
@@ -59,7 +61,9 @@ describe('resultsDocument', () => {
     [
       'start-up, the phone with its files: page open → Search answers, "grace" | 900 / 1,500 / 1,500 | the same file fetched, read and parsed in the page: 420 ms | 2.14×',
     ],
-    ['a letter typed on Search → its rows painted (slowest letter), "gr" | 20.0 / 25.0 / 25.0 | none measured yet | n/a'],
+    [
+      'a letter typed on Search → its rows painted (slowest letter), "gr" | 20.0 / 25.0 / 25.0 | a plain-DOM page, the same letter: 16.0 ms | 1.25×',
+    ],
     ['the first visit to All Hymns: tab tap → rows painted | 90.0 / 140 / 140 | none measured yet | n/a'],
     ['memory: JS heap after every screen | 18.4 MB | the hymn file: 11.5 MB | 1.60×'],
   ])('gives each headline line its median, p95, slowest and ratio to its floor: %s', (line) => {

@@ -28,6 +28,8 @@ export const LEGEND = [
   "  parse's own task left out.",
   "- **start-up floor**: after each start-up, a page with no app (the server's small error page) opened",
   '  afresh at the same CPU rate, the same hymn file fetched and `JSON.parse`d; timed from its navigation.',
+  '- **plain-DOM floor**: a page with no app, the same hymns lower-cased once, 20 plain rows filled by one',
+  '  `indexOf` pass per input; each Search keystroke is followed by the same keystroke there, at the same rate.',
 ].join('\n');
 
 export interface ResultChart {

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { throttleCpu } from '../browser.ts';
-import { ALL_HYMNS, SEARCH, type Screen } from '../screens.ts';
-import { repeatRuns } from '../stats.ts';
-import { NOT_AVAILABLE, times } from '../table.ts';
+import { ALL_HYMNS, BARE_PAGE, HYMN_FILE_PATH, SEARCH, type Screen } from '../screens.ts';
+import { FLOOR_FIELD_ID, FLOOR_ROWS_ID } from '../page/plain-dom-floor.ts';
+import { repeatRuns, samplesOf } from '../stats.ts';
+import { NOT_AVAILABLE, ratioOf, times } from '../table.ts';
 import { TERMS, TYPED_KEYSTROKES } from '../terms.ts';
 import { hymnFileArrival, openBlankAppPage, showTab, untilQuiet } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
@@ -19,6 +20,20 @@ const TYPED: readonly Keystroke[] = TYPED_KEYSTROKES.map(({ before, after }) => 
 
 export function keystrokeFigure(screen: Screen, how: Keystroke['how']): string {
   return `keystroke → painted: ${screen.name}, ${how}`;
+}
+
+/** A page with no app that fills 20 plain rows: what Search's keystrokes are held against. */
+export const PLAIN_DOM_FLOOR: Screen = {
+  name: 'plain-DOM floor (20 rows, one indexOf pass)',
+  path: BARE_PAGE,
+  tabLabel: '',
+  input: `#${FLOOR_FIELD_ID}`,
+  rows: `#${FLOOR_ROWS_ID} li`,
+  listsAllWhenEmpty: false,
+};
+
+export function keystrokePerFloorFigure(how: Keystroke['how']): string {
+  return `keystroke: Search / plain-DOM floor, ${how}`;
 }
 
 /**
@@ -40,6 +55,7 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
   if (measured.length === 0) return;
 
   const { context, page } = await openBlankAppPage(run, 1);
+  const floor = run.screens.search ? await openFloorPage(run) : undefined;
   try {
     for (const [index, screen] of measured.entries()) {
       await throttleCpu(page, 1);
@@ -51,12 +67,26 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
       await untilQuiet(page);
       // Typing needs the focus in the field.
       await page.locator(screen.input).focus();
+      // Search's keystrokes alternate with the floor's, so both meet the host as it is.
+      const against = screen === SEARCH ? floor : undefined;
       for (const rate of run.rates) {
         await throttleCpu(page, rate);
+        if (against) await throttleCpu(against, rate);
         for (const stroke of [...PASTED, ...TYPED]) {
           run.progress(`${screen.name}: ${stroke.how} "${stroke.after}"${rate === 1 ? '' : ` at CPU ${rate}x`}`);
-          const samples = await repeatRuns(() => timeKeystroke(run, page, screen, stroke), run.plan);
-          run.table.set(keystrokeFigure(screen, stroke.how), stroke.after, { size: run.size, rate }, times(samples));
+          const column = { size: run.size, rate };
+          const runs = await repeatRuns(async () => {
+            const ours = await timeKeystroke(run, page, screen, stroke);
+            if (ours === null || !against) return ours === null ? null : { ours };
+            const floorTime = await timeKeystroke(run, against, PLAIN_DOM_FLOOR, stroke);
+            return floorTime === null ? null : { ours, floor: floorTime };
+          }, run.plan);
+          const ours = times(samplesOf(runs, (value) => value.ours));
+          run.table.set(keystrokeFigure(screen, stroke.how), stroke.after, column, ours);
+          if (!against) continue;
+          const floorCell = times(samplesOf(runs, (value) => value.floor));
+          run.table.set(keystrokeFigure(PLAIN_DOM_FLOOR, stroke.how), stroke.after, column, floorCell);
+          run.table.set(keystrokePerFloorFigure(stroke.how), stroke.after, column, ratioOf(ours, floorCell));
         }
       }
       await throttleCpu(page, 1);
@@ -64,7 +94,19 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
     }
   } finally {
     await context.close();
+    await floor?.context().close();
   }
+}
+
+/** The plain-DOM floor in a page of its own, its hymns read and its field focused. */
+async function openFloorPage(run: SizeRun): Promise<Page> {
+  const { page } = await openBlankAppPage(run, 1);
+  await page.goto(BARE_PAGE);
+  // Evaluated rather than added as a tag: the error page's content policy refuses inline scripts.
+  await page.evaluate(run.scripts.plainDomFloor);
+  await page.evaluate((path) => window.plainDomFloor(path), HYMN_FILE_PATH);
+  await page.locator(PLAIN_DOM_FLOOR.input).focus();
+  return page;
 }
 
 /** The text before goes in as one input event and is painted first; then the timed one. */

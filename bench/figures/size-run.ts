@@ -8,6 +8,8 @@ export interface PageScripts {
   readonly probe: string;
   /** The probe, watching All Hymns rows from the page's first frame. */
   readonly probeWatchingAllHymns: string;
+  /** The plain-DOM floor for a keystroke. */
+  readonly plainDomFloor: string;
 }
 
 export interface ScreensPresent {

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { ALL_HYMNS, HYMN_FILE_PATH, BOOKS_FILE_PATH, SEARCH } from '../screens.ts';
+import { ALL_HYMNS, BARE_PAGE, HYMN_FILE_PATH, BOOKS_FILE_PATH, SEARCH } from '../screens.ts';
 import { repeatRuns, samplesOf } from '../stats.ts';
 import { NOT_AVAILABLE, ratioOf, times } from '../table.ts';
 import { TERMS } from '../terms.ts';
@@ -21,9 +21,6 @@ export const START_UP_FIGURES = {
   floor: (setting: string) => `start-up, ${setting}: floor, a bare page open → the same file fetched and parsed`,
   searchPerFloor: (setting: string) => `start-up, ${setting}: Search answers / its floor`,
 };
-// An address of the app's origin that serves no app: a small error page.
-const BARE_PAGE = '/mobile_rest/bench';
-
 export const SETTINGS = { desktop: 'desktop', phone: 'phone with its files' } as const;
 
 /**
