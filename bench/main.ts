@@ -17,7 +17,7 @@ import type { PageScripts, ScreensPresent, SizeRun } from './figures/size-run.ts
 import { writeHymnal } from './hymnal-files.ts';
 import { headlineColumn, headlineMarkdown } from './headline.ts';
 import { lighthouseScores, lighthouseTable } from './lighthouse-scores.ts';
-import { parseOptions, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
+import { parseOptions, startUpRates, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
 import { filterBenchScript, paintProbeScript, plainDomFloorScript } from './page-scripts.ts';
 import { resultCharts, resultsDocument, LEGEND } from './results.ts';
 import { runDescription, screensLabel } from './run-description.ts';
@@ -73,7 +73,8 @@ async function main(): Promise<void> {
     progress(`${(error as Error).message}: the phone's start-up figures are n/a`);
   }
   const rates = options.rates;
-  const table = new ResultTable(options.sizes, rates);
+  // Start-up's extra rate is a column of its own, empty for the other figures.
+  const table = new ResultTable(options.sizes, startUpRates(rates));
   const scripts: PageScripts = {
     filterBench: await filterBenchScript(),
     probe: await paintProbeScript(),
@@ -110,7 +111,7 @@ async function main(): Promise<void> {
     '\n',
   );
   writeFileSync(join(WORK_DIR, 'last-run.md'), report);
-  const charts = resultCharts(table, options.sizes, rates);
+  const charts = resultCharts(table, options.sizes, startUpRates(rates));
   for (const chart of charts) writeFileSync(join(WORK_DIR, chart.file), chart.svg);
   if (options.results) {
     mkdirSync(join(BENCH_DIR, 'charts'), { recursive: true });
@@ -158,6 +159,7 @@ async function measureSize(bench: Bench, size: number, screensFound: ScreensPres
       phoneUrl,
       browser: bench.browser,
       rates: bench.rates,
+      startUpRates: startUpRates(bench.rates),
       plan: { reps: bench.options.reps, budgetMs: bench.options.budgetSeconds * 1000 },
       table: bench.table,
       scripts: bench.scripts,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE_GROUPS, parseOptions } from './options.ts';
+import { FIGURE_GROUPS, parseOptions, startUpRates } from './options.ts';
 
 describe('parseOptions', () => {
   it('measures every figure group, building first, by default', () => {
@@ -28,5 +28,29 @@ describe('parseOptions', () => {
     [['--rates', '1,2.5'], 'is not a positive whole number'],
   ])('refuses %j', (args, message) => {
     expect(() => parseOptions(args)).toThrow(message);
+  });
+});
+
+describe('startUpRates', () => {
+  it.each([
+    [
+      [1, 4],
+      [1, 4, 6],
+    ],
+    [
+      [1, 2],
+      [1, 2, 6],
+    ],
+    [
+      [1, 4, 6],
+      [1, 4, 6],
+    ],
+    [
+      [1, 8],
+      [1, 6, 8],
+    ],
+    [[1], [1]],
+  ])('of %j is %j', (rates, expected) => {
+    expect(startUpRates(rates)).toEqual(expected);
   });
 });

@@ -36,7 +36,7 @@ export const USAGE = [
   '  --reps       runs per figure (default 20)',
   '  --sizes      hymnal sizes, in hymns (default 1000,5000,20000; 50000 for a large hymnal)',
   '  --budget     seconds one figure may take before it stops with fewer runs (default 15)',
-  '  --rates      CPU slow-down rates, 1 for full speed (default 1,4; 6 stands for a low-end phone)',
+  '  --rates      CPU slow-down rates, 1 for full speed (default 1,4; start-up adds 6, a low-end phone)',
   '  --no-throttle  full speed only (--rates 1)',
   '  --no-build     measure the builds already in dist/app/browser and dist/emulator/browser',
   '  --app DIR, --emulator DIR  measure these production and emulator builds as they are (no build)',
@@ -125,6 +125,14 @@ function positiveInteger(flag: string, text: string): number {
   const value = Number(text.trim());
   if (!Number.isInteger(value) || value < 1) throw new Error(`${flag}: "${text}" is not a positive whole number`);
   return value;
+}
+
+/** A low-end phone: start-up, where waiting hurts most, is also measured at this rate when the CPU is slowed. */
+export const LOW_END_RATE = 6;
+
+/** Start-up's rates: the run's, and the low-end phone's once the run slows the CPU at all. */
+export function startUpRates(rates: readonly number[]): number[] {
+  return rates.length > 1 && !rates.includes(LOW_END_RATE) ? [...rates, LOW_END_RATE].sort((a, b) => a - b) : [...rates];
 }
 
 /** Distinct rates, full speed first: the bench settles each page at full speed before it slows it. */

@@ -9,7 +9,8 @@ export const LEGEND = [
   'How to read the table: a time cell is `median / p95 / slowest` in milliseconds over the runs of that figure',
   '(`(n=…)` when its time budget stopped it with fewer runs); a cell marked × is a ratio of medians; MB and',
   'kB are sizes. A column is one hymnal size at full speed or with the CPU slowed (4x stands for a mid-range',
-  'phone, 6x for a low-end one; `Emulation.setCPUThrottlingRate`). The fling rows are in CSS pixels',
+  'phone, 6x for a low-end one, at which only start-up is measured; `Emulation.setCPUThrottlingRate`). The',
+  'fling rows are in CSS pixels',
   "and frame milliseconds. The last columns divide the largest hymnal's median by the smallest's.",
   '',
   "- **ours**: the app's own filter (`filterHymns`), over a list whose search text it has prepared.",
@@ -74,6 +75,7 @@ export function resultCharts(table: ResultTable, sizes: readonly number[], rates
       values: worst([figure], rate),
     })),
   );
+  const measured = (series: readonly Series[]) => series.filter(({ values }) => values.some((value) => value !== undefined));
   return [
     {
       file: 'keystroke.svg',
@@ -82,14 +84,19 @@ export function resultCharts(table: ResultTable, sizes: readonly number[], rates
         title: 'Keystroke → painted rows, slowest term (median)',
         yLabel: 'milliseconds',
         sizes,
-        series: keystrokes,
+        series: measured(keystrokes),
         marks: [{ value: FRAME_MS, label: 'one frame, 16.7 ms' }],
       }),
     },
     {
       file: 'start-up.svg',
       title: 'Start-up: page open → usable (median)',
-      svg: chartSvg({ title: 'Start-up: page open → usable (median)', yLabel: 'milliseconds', sizes, series: startUps }),
+      svg: chartSvg({
+        title: 'Start-up: page open → usable (median)',
+        yLabel: 'milliseconds',
+        sizes,
+        series: measured(startUps),
+      }),
     },
   ];
 }

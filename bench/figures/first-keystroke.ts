@@ -12,6 +12,8 @@ const FILE_TEXT_LENGTH = 100_000;
 /** How long after the data's arrival the first letter is typed: at once, soon, and after a look at the screen. */
 export const FIRST_KEYSTROKE_DELAYS_MS = [100, 500, 2000] as const;
 const LETTER = 'g';
+// Long-task entries reach the page's observer in a task of their own, a little after the task.
+const OBSERVER_DELIVERY_MS = 250;
 
 export const FIRST_KEYSTROKE_FIGURES = {
   keyToPaint: (delay: number) => `first keystroke, typed ${delay} ms after the data arrives: key → painted`,
@@ -88,7 +90,7 @@ export async function measureFirstKeystrokes(run: SizeRun): Promise<void> {
         delay,
         letter: LETTER,
         expected: run.expectations.of(SEARCH, LETTER),
-        watchAfterMs: 0,
+        watchAfterMs: OBSERVER_DELIVERY_MS,
       };
       const runs = await repeatRuns(() => firstKeystroke(plan), run.plan);
       run.table.set(

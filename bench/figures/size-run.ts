@@ -25,6 +25,8 @@ export interface SizeRun {
   readonly phoneUrl: string | undefined;
   readonly browser: Browser;
   readonly rates: readonly number[];
+  /** Start-up's rates: the run's and a low-end phone's. */
+  readonly startUpRates: readonly number[];
   readonly plan: SamplingPlan;
   readonly table: ResultTable;
   readonly expectations: RowsExpectations;

@@ -35,7 +35,7 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
   ];
   const term = TERMS.find(({ kind }) => kind === 'common word')!.term;
   for (const setting of settings) {
-    for (const rate of run.rates) {
+    for (const rate of run.startUpRates) {
       const column = { size: run.size, rate };
       const figures = [START_UP_FIGURES.search(setting.name), START_UP_FIGURES.allHymns(setting.name)];
       if (setting.baseUrl === undefined || !run.screens.search || !run.screens.allHymns) {
