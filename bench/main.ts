@@ -74,7 +74,8 @@ async function main(): Promise<void> {
   }
   const rates = options.rates;
   // Start-up's extra rate is a column of its own, empty for the other figures.
-  const table = new ResultTable(options.sizes, startUpRates(rates));
+  const columnRates = options.figures.includes('start-up') ? startUpRates(rates) : rates;
+  const table = new ResultTable(options.sizes, columnRates);
   const scripts: PageScripts = {
     filterBench: await filterBenchScript(),
     probe: await paintProbeScript(),
@@ -111,7 +112,7 @@ async function main(): Promise<void> {
     '\n',
   );
   writeFileSync(join(WORK_DIR, 'last-run.md'), report);
-  const charts = resultCharts(table, options.sizes, startUpRates(rates));
+  const charts = resultCharts(table, options.sizes, columnRates);
   for (const chart of charts) writeFileSync(join(WORK_DIR, chart.file), chart.svg);
   if (options.results) {
     mkdirSync(join(BENCH_DIR, 'charts'), { recursive: true });

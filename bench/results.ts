@@ -127,8 +127,7 @@ export function resultsDocument(
     '',
     table.markdown(),
     '',
-    lighthouse,
-    '',
+    ...(lighthouse ? [lighthouse, ''] : []),
     'What was tried round by round, what was kept and the figures that decided it: [HISTORY.md](HISTORY.md).',
     '',
   ].join('\n');
