@@ -20,7 +20,12 @@ export const START_UP_FIGURES = {
   allHymns: (setting: string) => `start-up, ${setting}: page open → first All Hymns rows painted`,
   floor: (setting: string) => `start-up, ${setting}: floor, a bare page open → the same file fetched and parsed`,
   searchPerFloor: (setting: string) => `start-up, ${setting}: Search answers / its floor`,
+  searchOn3G: `start-up, phone with its files, 3G link: page open → Search answers a term`,
 };
+
+// Chromium's "3G" preset. The bench's pages run without a service worker, so the page's own
+// network emulation shapes every request the app makes.
+const THREE_G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 export const SETTINGS = { desktop: 'desktop', phone: 'phone with its files' } as const;
 
 /**
@@ -83,6 +88,38 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
       } finally {
         await listing.context.close();
       }
+    }
+  }
+  await measureStartUpOn3G(run, term);
+}
+
+/** The phone with its files over a 3G link: what the link adds to the first answer. */
+async function measureStartUpOn3G(run: SizeRun, term: string): Promise<void> {
+  for (const rate of run.startUpRates) {
+    const column = { size: run.size, rate };
+    if (run.phoneUrl === undefined || !run.screens.search) {
+      run.table.set(START_UP_FIGURES.searchOn3G, term, column, NOT_AVAILABLE);
+      continue;
+    }
+    run.progress(`start-up, phone with its files over 3G${rate === 1 ? '' : ` at CPU ${rate}x`}`);
+    const { context, page } = await openBlankAppPage({ ...run, baseUrl: run.phoneUrl }, rate);
+    try {
+      await writePhoneFiles(page);
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', THREE_G);
+      const samples = await repeatRuns(async () => {
+        await page.goto(`${SEARCH.path}?device=android`, { waitUntil: 'commit' });
+        const answeredAt = await page.evaluate(
+          ([field, text, rows, expected, timeout]) => window.paintProbe.answeredOnceUsable(field, text, rows, expected, timeout),
+          [SEARCH.input, term, SEARCH.rows, run.expectations.of(SEARCH, term), RUN_TIMEOUT_MS] as const,
+        );
+        await untilQuiet(page);
+        return answeredAt;
+      }, run.plan);
+      run.table.set(START_UP_FIGURES.searchOn3G, term, column, times(samples));
+    } finally {
+      await context.close();
     }
   }
 }
