@@ -31,6 +31,8 @@ export const LEGEND = [
   '  afresh at the same CPU rate, the same hymn file fetched and `JSON.parse`d; timed from its navigation.',
   '- **plain-DOM floor**: a page with no app, the same hymns lower-cased once, 20 plain rows filled by one',
   '  `indexOf` pass per input; each Search keystroke is followed by the same keystroke there, at the same rate.',
+  "- **3G link**: Chromium's 3G preset (562.5 ms latency, 180 kB/s down) set on the page after the phone's",
+  '  files are written; the bench runs without a service worker, so it shapes every request the app makes.',
 ].join('\n');
 
 export interface ResultChart {
