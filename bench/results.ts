@@ -31,6 +31,9 @@ export const LEGEND = [
   '  afresh at the same CPU rate, the same hymn file fetched and `JSON.parse`d; timed from its navigation.',
   '- **plain-DOM floor**: a page with no app, the same hymns lower-cased once, 20 plain rows filled by one',
   '  `indexOf` pass per input; each Search keystroke is followed by the same keystroke there, at the same rate.',
+  "- **main-thread work (upper bound)**: the page's task time (`Performance.getMetrics`) from the key until",
+  '  its rows were painted and read: a frame-timed latency cannot go below the next frame, the work can. It',
+  "  includes the probe's own reading of the rows and any work done after that frame before it was read.",
   "- **3G link**: Chromium's 3G preset (562.5 ms latency, 180 kB/s down) set on the page after the phone's",
   '  files are written; the bench runs without a service worker, so it shapes every request the app makes.',
 ].join('\n');
