@@ -5,6 +5,7 @@ import { createContentServer } from '../server/src/content-server.ts';
 import { BUILT_APP, BUILT_EMULATOR, buildApps, snapshotBuild } from './app-build.ts';
 import { launchBrowser } from './browser.ts';
 import { measureFilters } from './figures/filter.ts';
+import { measureFirstKeystrokes } from './figures/first-keystroke.ts';
 import { measureFirstVisit } from './figures/first-visit.ts';
 import { measureHeapOverScreens } from './figures/heap.ts';
 import { measureKeystrokes } from './figures/keystroke.ts';
@@ -14,9 +15,10 @@ import { measureFling } from './figures/scroll.ts';
 import { measureStartUp } from './figures/start-up.ts';
 import type { PageScripts, ScreensPresent, SizeRun } from './figures/size-run.ts';
 import { writeHymnal } from './hymnal-files.ts';
+import { headlineColumn, headlineMarkdown } from './headline.ts';
 import { lighthouseScores, lighthouseTable } from './lighthouse-scores.ts';
-import { parseOptions, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
-import { filterBenchScript, paintProbeScript } from './page-scripts.ts';
+import { parseOptions, startUpRates, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
+import { filterBenchScript, paintProbeScript, plainDomFloorScript } from './page-scripts.ts';
 import { resultCharts, resultsDocument, LEGEND } from './results.ts';
 import { runDescription, screensLabel } from './run-description.ts';
 import { ALL_HYMNS } from './screens.ts';
@@ -27,7 +29,6 @@ import { initialTransferSize } from './transfer-size.ts';
 const BENCH_DIR = import.meta.dirname;
 let WORK_DIR = join(BENCH_DIR, '.tmp');
 const SEED = 20240601;
-const THROTTLED_RATE = 4;
 const startedAt = Date.now();
 
 function progress(text: string): void {
@@ -71,12 +72,15 @@ async function main(): Promise<void> {
   } catch (error) {
     progress(`${(error as Error).message}: the phone's start-up figures are n/a`);
   }
-  const rates = options.throttle ? [1, THROTTLED_RATE] : [1];
-  const table = new ResultTable(options.sizes, rates);
+  const rates = options.rates;
+  // Start-up's extra rate is a column of its own, empty for the other figures.
+  const columnRates = options.figures.includes('start-up') ? startUpRates(rates) : rates;
+  const table = new ResultTable(options.sizes, columnRates);
   const scripts: PageScripts = {
     filterBench: await filterBenchScript(),
     probe: await paintProbeScript(),
     probeWatchingAllHymns: await paintProbeScript(ALL_HYMNS.rows),
+    plainDomFloor: await plainDomFloorScript(),
   };
 
   const browser = await launchBrowser();
@@ -103,14 +107,20 @@ async function main(): Promise<void> {
   );
   const lighthouse = options.figures.includes('lighthouse') ? await lighthouseSection(options, appDir) : '';
   const description = runDescription(options, chromium, screens, SEED, Date.now() - startedAt);
-  const report = ['# Benchmark run', '', description, '', LEGEND, '', table.markdown(), '', lighthouse, ''].join('\n');
+  const headline = headlineMarkdown(table, headlineColumn(options.sizes, rates));
+  const report = ['# Benchmark run', '', description, '', headline, '', LEGEND, '', table.markdown(), '', lighthouse, ''].join(
+    '\n',
+  );
   writeFileSync(join(WORK_DIR, 'last-run.md'), report);
-  const charts = resultCharts(table, options.sizes, rates);
+  const charts = resultCharts(table, options.sizes, columnRates);
   for (const chart of charts) writeFileSync(join(WORK_DIR, chart.file), chart.svg);
   if (options.results) {
     mkdirSync(join(BENCH_DIR, 'charts'), { recursive: true });
     for (const chart of charts) writeFileSync(join(BENCH_DIR, 'charts', chart.file), chart.svg);
-    writeFileSync(join(BENCH_DIR, 'RESULTS.md'), resultsDocument(description, table, lighthouse, charts));
+    writeFileSync(
+      join(BENCH_DIR, 'RESULTS.md'),
+      resultsDocument(description, table, lighthouse, charts, headlineColumn(options.sizes, rates)),
+    );
   }
   process.stdout.write(report);
   progress(`done; the table is also in ${join(WORK_DIR, 'last-run.md')}${options.results ? ' and bench/RESULTS.md' : ''}`);
@@ -150,6 +160,7 @@ async function measureSize(bench: Bench, size: number, screensFound: ScreensPres
       phoneUrl,
       browser: bench.browser,
       rates: bench.rates,
+      startUpRates: startUpRates(bench.rates),
       plan: { reps: bench.options.reps, budgetMs: bench.options.budgetSeconds * 1000 },
       table: bench.table,
       scripts: bench.scripts,
@@ -162,6 +173,7 @@ async function measureSize(bench: Bench, size: number, screensFound: ScreensPres
     const figures: [FigureGroup, (run: SizeRun) => Promise<void>][] = [
       ['filter', measureFilters],
       ['keystroke', measureKeystrokes],
+      ['first-keystroke', measureFirstKeystrokes],
       ['first-visit', measureFirstVisit],
       ['load', measureLoad],
       ['start-up', measureStartUp],

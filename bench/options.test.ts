@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE_GROUPS, parseOptions } from './options.ts';
+import { FIGURE_GROUPS, parseOptions, startUpRates } from './options.ts';
 
 describe('parseOptions', () => {
   it('measures every figure group, building first, by default', () => {
@@ -11,6 +11,10 @@ describe('parseOptions', () => {
     [['--app', 'a', '--emulator', 'e'], { appDir: 'a', emulatorDir: 'e', build: false }],
     [['--work', '/tmp/x', '--results'], { workDir: '/tmp/x', results: true }],
     [['--lighthouse-runs', '1', '--sizes', '700,5000'], { lighthouseRuns: 1, sizes: [700, 5000] }],
+    [[], { rates: [1, 4] }],
+    [['--rates', '6,1,4,4'], { rates: [1, 4, 6] }],
+    [['--no-throttle'], { rates: [1] }],
+    [['--only', 'first-keystroke', '--sizes', '50000'], { figures: ['first-keystroke'], sizes: [50000] }],
   ])('reads %j', (args, expected) => {
     expect(parseOptions(args)).toMatchObject(expected);
   });
@@ -20,7 +24,33 @@ describe('parseOptions', () => {
     [['--app'], '--app needs a value'],
     [['--lighthouse-runs', '0'], 'is not a positive whole number'],
     [['--fast'], 'unknown option --fast'],
+    [['--rates', '4,6'], 'needs 1 (full speed)'],
+    [['--rates', '1,2.5'], 'is not a positive whole number'],
   ])('refuses %j', (args, message) => {
     expect(() => parseOptions(args)).toThrow(message);
+  });
+});
+
+describe('startUpRates', () => {
+  it.each([
+    [
+      [1, 4],
+      [1, 4, 6],
+    ],
+    [
+      [1, 2],
+      [1, 2, 6],
+    ],
+    [
+      [1, 4, 6],
+      [1, 4, 6],
+    ],
+    [
+      [1, 8],
+      [1, 6, 8],
+    ],
+    [[1], [1]],
+  ])('of %j is %j', (rates, expected) => {
+    expect(startUpRates(rates)).toEqual(expected);
   });
 });

@@ -1,7 +1,8 @@
 export interface BenchOptions {
   readonly reps: number;
   readonly sizes: readonly number[];
-  readonly throttle: boolean;
+  /** CPU slow-down rates, 1 being full speed; each figure is measured at each. */
+  readonly rates: readonly number[];
   readonly build: boolean;
   /** Seconds one figure (one size, one rate, one term) may take before it stops with fewer runs. */
   readonly budgetSeconds: number;
@@ -17,15 +18,26 @@ export interface BenchOptions {
   readonly results: boolean;
 }
 
-export const FIGURE_GROUPS = ['filter', 'keystroke', 'first-visit', 'load', 'start-up', 'heap', 'fling', 'lighthouse'] as const;
+export const FIGURE_GROUPS = [
+  'filter',
+  'keystroke',
+  'first-keystroke',
+  'first-visit',
+  'load',
+  'start-up',
+  'heap',
+  'fling',
+  'lighthouse',
+] as const;
 export type FigureGroup = (typeof FIGURE_GROUPS)[number];
 
 export const USAGE = [
-  'Usage: npm run bench -- [--reps N] [--sizes 1000,5000,20000] [--budget SECONDS] [--no-throttle] [--no-build] [--only LIST] [--results] [--help]',
+  'Usage: npm run bench -- [--reps N] [--sizes 1000,5000,20000] [--budget SECONDS] [--rates 1,4,6] [--no-throttle] [--no-build] [--only LIST] [--results] [--help]',
   '  --reps       runs per figure (default 20)',
-  '  --sizes      hymnal sizes, in hymns (default 1000,5000,20000)',
+  '  --sizes      hymnal sizes, in hymns (default 1000,5000,20000; 50000 for a large hymnal)',
   '  --budget     seconds one figure may take before it stops with fewer runs (default 15)',
-  '  --no-throttle  skip the second pass with the CPU slowed 4x',
+  '  --rates      CPU slow-down rates, 1 for full speed (default 1,4; start-up adds 6, a low-end phone)',
+  '  --no-throttle  full speed only (--rates 1)',
   '  --no-build     measure the builds already in dist/app/browser and dist/emulator/browser',
   '  --app DIR, --emulator DIR  measure these production and emulator builds as they are (no build)',
   `  --only LIST    figure groups to measure, of ${FIGURE_GROUPS.join(',')} (default all)`,
@@ -37,7 +49,7 @@ export const USAGE = [
 const DEFAULTS: BenchOptions = {
   reps: 20,
   sizes: [1000, 5000, 20000],
-  throttle: true,
+  rates: [1, 4],
   build: true,
   budgetSeconds: 15,
   figures: FIGURE_GROUPS,
@@ -70,8 +82,11 @@ export function parseOptions(args: readonly string[]): BenchOptions {
       case '--budget':
         options = { ...options, budgetSeconds: positiveInteger(flag, value()) };
         break;
+      case '--rates':
+        options = { ...options, rates: rateList(flag, value()) };
+        break;
       case '--no-throttle':
-        options = { ...options, throttle: false };
+        options = { ...options, rates: [1] };
         break;
       case '--no-build':
         options = { ...options, build: false };
@@ -110,6 +125,21 @@ function positiveInteger(flag: string, text: string): number {
   const value = Number(text.trim());
   if (!Number.isInteger(value) || value < 1) throw new Error(`${flag}: "${text}" is not a positive whole number`);
   return value;
+}
+
+/** A low-end phone: start-up, where waiting hurts most, is also measured at this rate when the CPU is slowed. */
+export const LOW_END_RATE = 6;
+
+/** Start-up's rates: the run's, and the low-end phone's once the run slows the CPU at all. */
+export function startUpRates(rates: readonly number[]): number[] {
+  return rates.length > 1 && !rates.includes(LOW_END_RATE) ? [...rates, LOW_END_RATE].sort((a, b) => a - b) : [...rates];
+}
+
+/** Distinct rates, full speed first: the bench settles each page at full speed before it slows it. */
+function rateList(flag: string, text: string): number[] {
+  const rates = [...new Set(text.split(',').map((rate) => positiveInteger(flag, rate)))].sort((a, b) => a - b);
+  if (rates[0] !== 1) throw new Error(`${flag}: "${text}" needs 1 (full speed) among the rates`);
+  return rates;
 }
 
 function figureGroup(name: string): FigureGroup {

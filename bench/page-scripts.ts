@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FilterBench } from './page/filter-bench.ts';
 import type { PaintProbe } from './page/paint-probe.ts';
+import type { openPlainDomFloor } from './page/plain-dom-floor.ts';
 
 const BENCH_DIR = import.meta.dirname;
 const APP_FILTER = join(BENCH_DIR, '../src/search/hymn-filter.ts');
@@ -11,6 +12,7 @@ declare global {
   interface Window {
     filterBench: FilterBench;
     paintProbe: PaintProbe;
+    plainDomFloor: typeof openPlainDomFloor;
   }
 }
 
@@ -33,6 +35,13 @@ export async function paintProbeScript(watchedRows?: string): Promise<string> {
       `import { paintProbe } from './page/paint-probe.ts';`,
       `window.paintProbe = paintProbe(${JSON.stringify(watchedRows)});`,
     ].join('\n'),
+  );
+}
+
+/** The plain-DOM floor for a keystroke, to start in a page with no app. */
+export async function plainDomFloorScript(): Promise<string> {
+  return bundle(
+    [`import { openPlainDomFloor } from './page/plain-dom-floor.ts';`, `window.plainDomFloor = openPlainDomFloor;`].join('\n'),
   );
 }
 

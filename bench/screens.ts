@@ -34,6 +34,8 @@ export const ALL_HYMNS: Screen = {
 export const TAB_BUTTON = 'ion-tab-button';
 export const LOADING_INDICATOR = 'ion-loading';
 export const HYMN_FILE_PATH = '/mobile_rest/hymn_data.json';
+/** An address of the app's origin that serves no app: a small error page, for pages of the bench's own. */
+export const BARE_PAGE = '/mobile_rest/bench';
 
 /** The Books tab's rows, each opening a book's index. */
 export const BOOK_ROWS = 'app-books-list app-virtual-rows li.row';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, p95, repeatRuns } from './stats.ts';
+import { median, p95, repeatRuns, slowest } from './stats.ts';
 
 describe('median and p95', () => {
   it.each([
@@ -10,6 +10,16 @@ describe('median and p95', () => {
   ])('of %j are %d and %d, both measured values', (values, mid, high) => {
     expect(median(values)).toBe(mid);
     expect(p95(values)).toBe(high);
+  });
+});
+
+describe('slowest', () => {
+  it.each([
+    [[5], 5],
+    [[40, 12, 13], 40],
+    [Array.from({ length: 20 }, (_, index) => index + 1), 20],
+  ])('of %j is %d, beyond the p95 of a long series', (values, expected) => {
+    expect(slowest(values)).toBe(expected);
   });
 });
 

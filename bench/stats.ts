@@ -23,6 +23,11 @@ export function p95(values: readonly number[]): number {
   return percentile(values, 95);
 }
 
+/** The slowest run: often the first, and the one a person meets. */
+export function slowest(values: readonly number[]): number {
+  return values.length === 0 ? Number.NaN : Math.max(...values);
+}
+
 /** Nearest-rank percentile: always one of the measured values. */
 function percentile(values: readonly number[], rank: number): number {
   if (values.length === 0) return Number.NaN;

@@ -1,4 +1,4 @@
-import { median, p95, type Samples } from './stats.ts';
+import { median, p95, slowest, type Samples } from './stats.ts';
 
 export type Cell =
   | { readonly kind: 'times'; readonly samples: Samples }
@@ -108,7 +108,7 @@ function count(size: number): string {
   return size.toLocaleString('en-US');
 }
 
-function cellText(cell: Cell | undefined): string {
+export function cellText(cell: Cell | undefined): string {
   if (!cell) return '';
   switch (cell.kind) {
     case 'text':
@@ -120,7 +120,7 @@ function cellText(cell: Cell | undefined): string {
     case 'times': {
       const { values, timeouts, wanted } = cell.samples;
       if (values.length === 0) return timeouts > 0 ? 'timed out' : 'n/a';
-      let text = `${significant(median(values))} / ${significant(p95(values))}`;
+      let text = `${significant(median(values))} / ${significant(p95(values))} / ${significant(slowest(values))}`;
       if (values.length < wanted) text += ` (n=${values.length})`;
       if (timeouts > 0) text += `, then timed out`;
       return text;
@@ -129,7 +129,7 @@ function cellText(cell: Cell | undefined): string {
 }
 
 /** Three significant digits at most, without exponent form. */
-function significant(value: number): string {
+export function significant(value: number): string {
   if (value >= 100) return Math.round(value).toLocaleString('en-US');
   if (value >= 10) return value.toFixed(1);
   if (value >= 1) return value.toFixed(2);

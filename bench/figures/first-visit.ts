@@ -4,7 +4,7 @@ import { NOT_AVAILABLE, times } from '../table.ts';
 import { hymnFileArrival, openBlankAppPage, untilQuiet } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
 
-const FIGURE = 'All Hymns first visit: tab tap → first rows painted';
+export const FIRST_VISIT_FIGURE = 'All Hymns first visit: tab tap → first rows painted';
 
 /**
  * The app opened afresh on Search, with its hymns loaded, then a tap on the All Hymns tab. The
@@ -14,7 +14,7 @@ export async function measureFirstVisit(run: SizeRun): Promise<void> {
   for (const rate of run.rates) {
     const column = { size: run.size, rate };
     if (!run.screens.search || !run.screens.allHymns) {
-      run.table.set(FIGURE, '', column, NOT_AVAILABLE);
+      run.table.set(FIRST_VISIT_FIGURE, '', column, NOT_AVAILABLE);
       continue;
     }
     run.progress(`All Hymns first visit${rate === 1 ? '' : ` at CPU ${rate}x`}`);
@@ -33,7 +33,7 @@ export async function measureFirstVisit(run: SizeRun): Promise<void> {
         await page.locator(TAB_BUTTON, { hasText: ALL_HYMNS.tabLabel }).tap();
         return page.evaluate(() => window.paintProbe.armed());
       }, run.plan);
-      run.table.set(FIGURE, '', column, times(samples));
+      run.table.set(FIRST_VISIT_FIGURE, '', column, times(samples));
     } finally {
       await context.close();
     }

@@ -22,7 +22,7 @@ interface LoadRun {
   readonly parse: number;
 }
 
-const FIGURES = {
+export const LOAD_FIGURES = {
   fromLoadData: 'load: loadData start (indicator attached) → first All Hymns rows painted',
   fromRequest: 'load: hymn request start → first All Hymns rows painted',
   fromResponseEnd: 'load: hymn response end → first All Hymns rows painted',
@@ -103,20 +103,20 @@ async function record(run: SizeRun, column: Column, runs: Runs<LoadRun>): Promis
   const loadCell = (key: keyof LoadTimes): Cell =>
     withRows ? times(samplesOf(runs, (value) => value.times?.[key])) : NOT_AVAILABLE;
   for (const key of ['fromLoadData', 'fromRequest', 'fromResponseEnd'] as const)
-    run.table.set(FIGURES[key], '', column, loadCell(key));
-  run.table.set(FIGURES.read, '', column, times(samplesOf(runs, (value) => value.read)));
-  run.table.set(FIGURES.parse, '', column, times(samplesOf(runs, (value) => value.parse)));
+    run.table.set(LOAD_FIGURES[key], '', column, loadCell(key));
+  run.table.set(LOAD_FIGURES.read, '', column, times(samplesOf(runs, (value) => value.read)));
+  run.table.set(LOAD_FIGURES.parse, '', column, times(samplesOf(runs, (value) => value.parse)));
   const readAndParse = times(samplesOf(runs, (value) => value.read + value.parse));
-  run.table.set(FIGURES.ratio, '', column, ratioOf(loadCell('fromLoadData'), readAndParse));
+  run.table.set(LOAD_FIGURES.ratio, '', column, ratioOf(loadCell('fromLoadData'), readAndParse));
   if (column.rate !== 1) return;
 
   const heap = samplesOf(runs, (value) => value.heap);
   const heapCell: Cell = heap.values.length > 0 ? { kind: 'bytes', value: median(heap.values) } : NOT_AVAILABLE;
   const fileSize: Cell = { kind: 'bytes', value: run.hymnFileBytes };
-  run.table.set(FIGURES.heap, '', column, heapCell);
-  run.table.set(FIGURES.fileSize, '', column, fileSize);
-  run.table.set(FIGURES.heapRatio, '', column, ratioOf(heapCell, fileSize));
-  run.table.set(FIGURES.emptyHeap, '', column, withRows ? await emptyAppHeap(run) : NOT_AVAILABLE);
+  run.table.set(LOAD_FIGURES.heap, '', column, heapCell);
+  run.table.set(LOAD_FIGURES.fileSize, '', column, fileSize);
+  run.table.set(LOAD_FIGURES.heapRatio, '', column, ratioOf(heapCell, fileSize));
+  run.table.set(LOAD_FIGURES.emptyHeap, '', column, withRows ? await emptyAppHeap(run) : NOT_AVAILABLE);
 }
 
 /** What the app itself holds: the same page with the hymn request refused. */

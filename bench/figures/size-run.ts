@@ -8,6 +8,8 @@ export interface PageScripts {
   readonly probe: string;
   /** The probe, watching All Hymns rows from the page's first frame. */
   readonly probeWatchingAllHymns: string;
+  /** The plain-DOM floor for a keystroke. */
+  readonly plainDomFloor: string;
 }
 
 export interface ScreensPresent {
@@ -23,6 +25,8 @@ export interface SizeRun {
   readonly phoneUrl: string | undefined;
   readonly browser: Browser;
   readonly rates: readonly number[];
+  /** Start-up's rates: the run's and a low-end phone's. */
+  readonly startUpRates: readonly number[];
   readonly plan: SamplingPlan;
   readonly table: ResultTable;
   readonly expectations: RowsExpectations;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { ALL_HYMNS, HYMN_FILE_PATH, BOOKS_FILE_PATH, SEARCH } from '../screens.ts';
-import { repeatRuns } from '../stats.ts';
-import { NOT_AVAILABLE, times } from '../table.ts';
+import { ALL_HYMNS, BARE_PAGE, HYMN_FILE_PATH, BOOKS_FILE_PATH, SEARCH } from '../screens.ts';
+import { repeatRuns, samplesOf } from '../stats.ts';
+import { NOT_AVAILABLE, ratioOf, times } from '../table.ts';
 import { TERMS } from '../terms.ts';
 import { openBlankAppPage, untilQuiet } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
@@ -18,7 +18,14 @@ interface Setting {
 export const START_UP_FIGURES = {
   search: (setting: string) => `start-up, ${setting}: page open → Search answers a term`,
   allHymns: (setting: string) => `start-up, ${setting}: page open → first All Hymns rows painted`,
+  floor: (setting: string) => `start-up, ${setting}: floor, a bare page open → the same file fetched and parsed`,
+  searchPerFloor: (setting: string) => `start-up, ${setting}: Search answers / its floor`,
+  searchOn3G: `start-up, phone with its files, 3G link: page open → Search answers a term`,
 };
+
+// Chromium's "3G" preset. The bench's pages run without a service worker, so the page's own
+// network emulation shapes every request the app makes.
+const THREE_G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 export const SETTINGS = { desktop: 'desktop', phone: 'phone with its files' } as const;
 
 /**
@@ -33,20 +40,22 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
   ];
   const term = TERMS.find(({ kind }) => kind === 'common word')!.term;
   for (const setting of settings) {
-    for (const rate of run.rates) {
+    for (const rate of run.startUpRates) {
       const column = { size: run.size, rate };
       const figures = [START_UP_FIGURES.search(setting.name), START_UP_FIGURES.allHymns(setting.name)];
       if (setting.baseUrl === undefined || !run.screens.search || !run.screens.allHymns) {
-        for (const figure of figures) run.table.set(figure, '', column, NOT_AVAILABLE);
+        for (const figure of [...figures, START_UP_FIGURES.floor(setting.name)]) run.table.set(figure, '', column, NOT_AVAILABLE);
         continue;
       }
       run.progress(`start-up, ${setting.name}${rate === 1 ? '' : ` at CPU ${rate}x`}`);
       const target = { ...run, baseUrl: setting.baseUrl };
 
       const searching = await openBlankAppPage(target, rate);
+      const bare = await openBlankAppPage(target, rate);
       try {
         await setting.prepare?.(searching.page);
-        const samples = await repeatRuns(async () => {
+        // The floor runs after each start-up, so both meet the host as it is.
+        const runs = await repeatRuns(async () => {
           await searching.page.goto(SEARCH.path + setting.query, { waitUntil: 'commit' });
           const answeredAt = await searching.page.evaluate(
             ([field, text, rows, expected, timeout]) =>
@@ -54,11 +63,16 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
             [SEARCH.input, term, SEARCH.rows, run.expectations.of(SEARCH, term), RUN_TIMEOUT_MS] as const,
           );
           await untilQuiet(searching.page);
-          return answeredAt;
+          return answeredAt === null ? null : { answeredAt, floor: await bareReadAndParse(bare.page) };
         }, run.plan);
-        run.table.set(figures[0], term, column, times(samples));
+        const answered = times(samplesOf(runs, (value) => value.answeredAt));
+        const floor = times(samplesOf(runs, (value) => value.floor));
+        run.table.set(figures[0], term, column, answered);
+        run.table.set(START_UP_FIGURES.floor(setting.name), '', column, floor);
+        run.table.set(START_UP_FIGURES.searchPerFloor(setting.name), '', column, ratioOf(answered, floor));
       } finally {
         await searching.context.close();
+        await bare.context.close();
       }
 
       const listing = await openBlankAppPage(target, rate, run.scripts.probeWatchingAllHymns);
@@ -76,6 +90,50 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
       }
     }
   }
+  await measureStartUpOn3G(run, term);
+}
+
+/** The phone with its files over a 3G link: what the link adds to the first answer. */
+async function measureStartUpOn3G(run: SizeRun, term: string): Promise<void> {
+  for (const rate of run.startUpRates) {
+    const column = { size: run.size, rate };
+    if (run.phoneUrl === undefined || !run.screens.search) {
+      run.table.set(START_UP_FIGURES.searchOn3G, term, column, NOT_AVAILABLE);
+      continue;
+    }
+    run.progress(`start-up, phone with its files over 3G${rate === 1 ? '' : ` at CPU ${rate}x`}`);
+    const { context, page } = await openBlankAppPage({ ...run, baseUrl: run.phoneUrl }, rate);
+    try {
+      await writePhoneFiles(page);
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', THREE_G);
+      const samples = await repeatRuns(async () => {
+        await page.goto(`${SEARCH.path}?device=android`, { waitUntil: 'commit' });
+        const answeredAt = await page.evaluate(
+          ([field, text, rows, expected, timeout]) => window.paintProbe.answeredOnceUsable(field, text, rows, expected, timeout),
+          [SEARCH.input, term, SEARCH.rows, run.expectations.of(SEARCH, term), RUN_TIMEOUT_MS] as const,
+        );
+        await untilQuiet(page);
+        return answeredAt;
+      }, run.plan);
+      run.table.set(START_UP_FIGURES.searchOn3G, term, column, times(samples));
+    } finally {
+      await context.close();
+    }
+  }
+}
+
+/**
+ * The least a start-up can do: a page with no app opened afresh, the same hymn file fetched and
+ * parsed; the page-clock time at which the parse ends.
+ */
+async function bareReadAndParse(page: Page): Promise<number> {
+  await page.goto(BARE_PAGE);
+  return page.evaluate(async (path) => {
+    JSON.parse(await (await fetch(path, { cache: 'no-store' })).text());
+    return performance.now();
+  }, HYMN_FILE_PATH);
 }
 
 /**
