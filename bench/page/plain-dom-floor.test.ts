@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { generateHymnal } from '../hymnal-generator.ts';
+import { generateHymnal } from '../../server/tools/hymnal-generator/index.ts';
 import { TERMS, TYPED_KEYSTROKES } from '../terms.ts';
 import { scanTextOf } from './limit-filter.ts';
 import { firstRecords } from './plain-dom-floor.ts';
