@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = resolve(__dirname, '..');
 const eslint = new ESLint({ cwd: ROOT });
@@ -14,7 +14,12 @@ async function roomMessages(file: string, addedImport = ''): Promise<string[]> {
   return result.messages.filter((message) => message.ruleId === 'no-restricted-imports').map((message) => message.message);
 }
 
-describe('the lint gate on imports between rooms', () => {
+// Type-aware lint builds the TypeScript program on its first file: seconds on a loaded machine.
+const FIRST_LINT_MS = 120_000;
+
+describe('the lint gate on imports between rooms', { timeout: 30_000 }, () => {
+  beforeAll(() => roomMessages('src/shared/value-text.ts'), FIRST_LINT_MS);
+
   it.each([
     ['src/platform/random.ts', "import '../store';\n", 'may not import this room'],
     ['src/shared/value-text.ts', "import '../records';\n", 'may not import this room'],
