@@ -1,3 +1,4 @@
+import type { BrowserContext, Page } from '@playwright/test';
 import { cutScreenCode, pageIdle } from './support/code-fetches';
 import { expect, tabButton, test, visiblePage } from './support/fixtures';
 import { openTab, TAB_LABELS } from './support/list-rows';
@@ -9,17 +10,23 @@ test.use({ hymnal: 'browsing' });
 const SCREEN_FILES = 6;
 const NOTICE = 'This screen cannot open without a connection. Tap its tab again once you are back online.';
 
+/** The app on Search, gone offline before any other screen's code came: each fetch of it refused. */
+async function offlineBeforeTheScreensCode(page: Page, context: BrowserContext) {
+  const errors = watchPageErrors(page);
+  const code = await cutScreenCode(page);
+  await page.goto('/?device=desktop');
+  await expect(page.locator('app-search')).toBeVisible();
+  await context.setOffline(true);
+  await expect.poll(() => code.refused()).toBe(SCREEN_FILES);
+  return { errors, code };
+}
+
 test.describe("a screen's code that could not be fetched", () => {
   test('the idle preload that fails offline is quiet, and is tried again once the connection is back', async ({
     page,
     context,
   }) => {
-    const errors = watchPageErrors(page);
-    const code = await cutScreenCode(page);
-    await page.goto('/?device=desktop');
-    await expect(page.locator('app-search')).toBeVisible();
-    await context.setOffline(true);
-    await expect.poll(() => code.refused()).toBe(SCREEN_FILES);
+    const { errors, code } = await offlineBeforeTheScreensCode(page, context);
     await pageIdle(page);
     expect(errors).toEqual([]);
 
@@ -42,12 +49,7 @@ test.describe("a screen's code that could not be fetched", () => {
     page,
     context,
   }) => {
-    const errors = watchPageErrors(page);
-    const code = await cutScreenCode(page);
-    await page.goto('/?device=desktop');
-    await expect(page.locator('app-search')).toBeVisible();
-    await context.setOffline(true);
-    await expect.poll(() => code.refused()).toBe(SCREEN_FILES);
+    const { errors, code } = await offlineBeforeTheScreensCode(page, context);
 
     await tabButton(page, 'Books').click();
     const notice = page.getByRole('status').filter({ hasText: NOTICE });
