@@ -64,6 +64,7 @@ export function createAppRoute(
     route,
     ready,
     close: () =>
+      // Both outcomes are handled: a folder never opened has nothing to close.
       void opening.then(
         (live) => live.close(),
         () => undefined,

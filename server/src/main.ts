@@ -57,4 +57,5 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
+// Expected failures end in fail(); an unexpected throw is left to Node, which prints it and exits 1.
 void main();

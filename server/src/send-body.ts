@@ -9,7 +9,10 @@ export function sendBody(res: ServerResponse, body: Buffer): void {
   const writeMore = () => {
     while (offset < body.length - PIECE_BYTES) {
       const piece = body.subarray(offset, (offset += PIECE_BYTES));
-      if (!res.write(piece)) return void res.once('drain', writeMore);
+      if (!res.write(piece)) {
+        res.once('drain', writeMore);
+        return;
+      }
     }
     res.end(body.subarray(offset));
   };

@@ -41,6 +41,7 @@ export function reportServedHymnal(
     }
   };
   return () => {
-    void run(++latest);
+    // A check that fails is reported; it must never take the running server down.
+    run(++latest).catch((error: unknown) => report(`${dir}: the records could not be checked (${String(error)})`));
   };
 }
