@@ -70,7 +70,11 @@ export class LiveAppFolder {
    * wait. A build whose unlisted files are still settling is not waited for: it follows within a second.
    */
   async refresh(): Promise<void> {
-    if ((await entrySignature(this.root, this.current.files)) === this.seenEntries) return;
+    if ((await entrySignature(this.root, this.current.files)) === this.seenEntries) {
+      // A look marks the entry seen as it starts: until it ends, the build it found may not be in service yet.
+      if (this.running) await settlesWithin(this.running, this.times.reloadWaitMs);
+      return;
+    }
     await settlesWithin(this.look(), this.times.reloadWaitMs);
   }
 
