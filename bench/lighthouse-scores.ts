@@ -27,27 +27,32 @@ const CHROME_FLAGS = [
   '--disable-sync',
 ];
 
-/** The median of `runs` Lighthouse runs of each page, in a Chromium of its own. */
-export async function lighthouseScores(baseUrl: string, runs: number): Promise<Map<string, LighthouseScores>> {
+/**
+ * The median of `runs` Lighthouse runs of each page, for each base address (a build each), in a
+ * Chromium of its own; the addresses' runs alternate, so each build meets the host as it is.
+ */
+export async function lighthouseScores(baseUrls: readonly string[], runs: number): Promise<Map<string, LighthouseScores>[]> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(NO_CHROMIUM_MESSAGE);
   // Chromium refuses to start its sandbox as root.
   const flags = process.getuid?.() === 0 ? [...CHROME_FLAGS, '--no-sandbox'] : CHROME_FLAGS;
   const chrome = await launch({ chromePath, chromeFlags: flags, logLevel: 'silent' });
-  const scores = new Map<string, LighthouseScores>();
+  const scores = baseUrls.map(() => new Map<string, LighthouseScores>());
   try {
     for (const path of LIGHTHOUSE_PAGES) {
-      const taken: LighthouseScores[] = [];
+      const taken: LighthouseScores[][] = baseUrls.map(() => []);
       for (let index = 0; index < runs; index++) {
-        const result = await lighthouse(`${baseUrl}${path}`, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'best-practices'],
-        });
-        if (result) taken.push(scoresOf(result.lhr));
+        for (const [build, baseUrl] of baseUrls.entries()) {
+          const result = await lighthouse(`${baseUrl}${path}`, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'best-practices'],
+          });
+          if (result) taken[build].push(scoresOf(result.lhr));
+        }
       }
-      if (taken.length > 0) scores.set(path, medianScores(taken));
+      for (const [build, list] of taken.entries()) if (list.length > 0) scores[build].set(path, medianScores(list));
     }
   } finally {
     chrome.kill();
@@ -76,16 +81,25 @@ function medianScores(taken: readonly LighthouseScores[]): LighthouseScores {
   return Object.fromEntries(keys.map((key) => [key, median(taken.map((scores) => scores[key]))])) as unknown as LighthouseScores;
 }
 
-/** The scores as a small markdown table: a row per page. */
-export function lighthouseTable(scores: Map<string, LighthouseScores>, runs: number): string {
+/** The scores as a small markdown table: a row per page, and one for the build against this one when given. */
+export function lighthouseTable(
+  scores: Map<string, LighthouseScores>,
+  runs: number,
+  against?: Map<string, LighthouseScores>,
+): string {
   const header =
     '| page | performance | best practices | first contentful paint | largest contentful paint | total blocking time | layout shift | speed index | transfer |';
   const lines = [header, '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |'];
-  for (const [path, s] of scores) {
+  const line = (page: string, s: LighthouseScores) =>
     lines.push(
-      `| ${path} | ${s.performance} | ${s.bestPractices} | ${seconds(s.firstContentfulPaint)} | ${seconds(s.largestContentfulPaint)} | ` +
+      `| ${page} | ${s.performance} | ${s.bestPractices} | ${seconds(s.firstContentfulPaint)} | ${seconds(s.largestContentfulPaint)} | ` +
         `${Math.round(s.totalBlockingTime)} ms | ${s.cumulativeLayoutShift.toFixed(3)} | ${seconds(s.speedIndex)} | ${(s.transferBytes / 1e3).toFixed(0)} kB |`,
     );
+  for (const path of LIGHTHOUSE_PAGES) {
+    const ours = scores.get(path);
+    const theirs = against?.get(path);
+    if (ours) line(path, ours);
+    if (theirs) line(`${path} (against)`, theirs);
   }
   return [
     `Lighthouse ${runs === 1 ? 'run' : `median of ${runs} runs`}, mobile preset (simulated slow 4G, CPU 4x):`,

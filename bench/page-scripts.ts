@@ -16,9 +16,8 @@ declare global {
   }
 }
 
-/** The page's filter bench, with the app's own filter when its module is there. */
-export async function filterBenchScript(): Promise<string> {
-  const withOurs = existsSync(APP_FILTER);
+/** The page's filter bench, with the app's own filter when its module is there and `withOurs` allows it. */
+export async function filterBenchScript(withOurs = existsSync(APP_FILTER)): Promise<string> {
   return bundle(
     [
       `import { filterBench } from './page/filter-bench.ts';`,

@@ -89,6 +89,30 @@ describe('resultsDocument', () => {
   });
 });
 
+describe('the headline against another build', () => {
+  it("gives each line the other build's figure, for the same term, and this / against", () => {
+    const table = fakeTable();
+    const against = table.against();
+    against.set(keystrokeFigure(SEARCH, 'typed'), 'g', at4x, runs(40, 40, 40));
+    against.set(keystrokeFigure(SEARCH, 'typed'), 'gr', at4x, runs(10, 10, 12));
+    against.set(HEAP_FIGURES.everyScreen, '', fullSpeed, { kind: 'bytes', value: 9.2e6 });
+    const text = page(table);
+    expect(text).toContain('| × the floor | against build | this / against |');
+    // The line's term is this build's slowest, "gr", though the other build was slowest on "g".
+    expect(text).toContain(
+      '| a letter typed on Search → its rows painted (slowest letter), "gr" | 20.0 / 25.0 / 25.0 | a plain-DOM page, the same letter: 16.0 ms | 1.25× | 10.0 / 12.0 / 12.0 | 2.00× |',
+    );
+    expect(text).toContain('| memory: JS heap after every screen | 18.4 MB | the hymn file: 11.5 MB | 1.60× | 9.2 MB | 2.00× |');
+    expect(text).toContain(
+      '| the first visit to All Hymns: tab tap → rows painted | 90.0 / 140 / 140 | none measured yet | n/a | n/a | n/a |',
+    );
+  });
+
+  it('has no against columns when no other build was measured', () => {
+    expect(page()).not.toContain('against build');
+  });
+});
+
 describe('headlineColumn', () => {
   it.each([
     [[1000, 5000, 20000], [1, 4], { size: 5000, rate: 4 }],

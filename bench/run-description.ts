@@ -16,7 +16,9 @@ export function runDescription(
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
   return [
     `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${availableParallelism()} cores (${cpu}), ${chromium}, `,
-    `screens of commit ${screens}; ${options.reps} runs per figure, `,
+    `screens of commit ${screens}`,
+    options.against ? `, against the builds in ${options.against.dir} (runs alternating)` : '',
+    `; ${options.reps} runs per figure, `,
     `seed ${seed}, ${Math.round(elapsedMs / 1000)} s in all.`,
   ].join('');
 }
