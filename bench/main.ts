@@ -18,7 +18,7 @@ import { writeHymnal } from './hymnal-files.ts';
 import { headlineColumn, headlineMarkdown } from './headline.ts';
 import { lighthouseScores, lighthouseTable } from './lighthouse-scores.ts';
 import { parseOptions, startUpRates, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
-import { filterBenchScript, paintProbeScript, plainDomFloorScript } from './page-scripts.ts';
+import { filterBenchScript, paintProbeScript, plainDomFloorScript, toolkitFloorScript } from './page-scripts.ts';
 import { resultCharts, resultsDocument, LEGEND } from './results.ts';
 import { runDescription, screensLabel } from './run-description.ts';
 import { ALL_HYMNS } from './screens.ts';
@@ -86,6 +86,7 @@ async function main(): Promise<void> {
     probe: await paintProbeScript(),
     probeWatchingAllHymns: await paintProbeScript(ALL_HYMNS.rows),
     plainDomFloor: await plainDomFloorScript(),
+    toolkitFloor: await toolkitFloorScript(),
   };
   const builds: BuildPair[] = [{ name: 'this', appDir, emulatorDir, table, scripts }];
   if (options.against) {

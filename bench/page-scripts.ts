@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FilterBench } from './page/filter-bench.ts';
 import type { PaintProbe } from './page/paint-probe.ts';
 import type { openPlainDomFloor } from './page/plain-dom-floor.ts';
+import type { openToolkitFloor } from './page/toolkit-floor.ts';
 
 const BENCH_DIR = import.meta.dirname;
 const APP_FILTER = join(BENCH_DIR, '../src/search/hymn-filter.ts');
@@ -13,6 +14,7 @@ declare global {
     filterBench: FilterBench;
     paintProbe: PaintProbe;
     plainDomFloor: typeof openPlainDomFloor;
+    toolkitFloor: typeof openToolkitFloor;
   }
 }
 
@@ -41,6 +43,13 @@ export async function paintProbeScript(watchedRows?: string): Promise<string> {
 export async function plainDomFloorScript(): Promise<string> {
   return bundle(
     [`import { openPlainDomFloor } from './page/plain-dom-floor.ts';`, `window.plainDomFloor = openPlainDomFloor;`].join('\n'),
+  );
+}
+
+/** The toolkit floor for a keystroke, to start in a page with no app that is served the toolkit's build. */
+export async function toolkitFloorScript(): Promise<string> {
+  return bundle(
+    [`import { openToolkitFloor } from './page/toolkit-floor.ts';`, `window.toolkitFloor = openToolkitFloor;`].join('\n'),
   );
 }
 
