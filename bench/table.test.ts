@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ResultTable, times, type Cell } from './table.ts';
+import { cellText, ResultTable, sizes, times, type Cell } from './table.ts';
 
 const runs = (...values: number[]): Cell => times({ values, timeouts: 0, wanted: values.length });
 const at1x = { size: 5000, rate: 1 };
@@ -45,5 +45,16 @@ describe('ResultTable against another build', () => {
       '| matched | g | 12 |  |',
       '| matched (against) | g | 12 |  |',
     ]);
+  });
+});
+
+describe('sizes over several runs', () => {
+  it.each<[number[], string]>([
+    [[9.1e6, 8.9e6, 8.8e6], '8.9 MB (largest 9.1 MB)'],
+    [[8.9e6, 8.91e6], '8.9 MB'],
+    [[420e3], '420.0 kB'],
+    [[], 'n/a'],
+  ])('of %j read %s, the largest beside the median', (values, text) => {
+    expect(cellText(sizes(values))).toBe(text);
   });
 });

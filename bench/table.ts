@@ -3,13 +3,18 @@ import { median, p95, slowest, type Samples } from './stats.ts';
 export type Cell =
   | { readonly kind: 'times'; readonly samples: Samples }
   | { readonly kind: 'ratio'; readonly value: number }
-  | { readonly kind: 'bytes'; readonly value: number }
+  | { readonly kind: 'bytes'; readonly value: number; readonly largest?: number }
   | { readonly kind: 'text'; readonly text: string };
 
 export const NOT_AVAILABLE: Cell = { kind: 'text', text: 'n/a' };
 
 export function times(samples: Samples): Cell {
   return { kind: 'times', samples };
+}
+
+/** Sizes read over several runs: their median, and the largest beside it; n/a when none was read. */
+export function sizes(values: readonly number[]): Cell {
+  return values.length === 0 ? NOT_AVAILABLE : { kind: 'bytes', value: median(values), largest: Math.max(...values) };
 }
 
 /** The ratio of two figures' medians; n/a unless both were measured. */
@@ -148,8 +153,11 @@ export function cellText(cell: Cell | undefined): string {
       return cell.text;
     case 'ratio':
       return `${significant(cell.value)}×`;
-    case 'bytes':
-      return cell.value >= 1e6 ? `${(cell.value / 1e6).toFixed(1)} MB` : `${(cell.value / 1e3).toFixed(1)} kB`;
+    case 'bytes': {
+      const text = byteText(cell.value);
+      const largest = cell.largest === undefined ? text : byteText(cell.largest);
+      return largest === text ? text : `${text} (largest ${largest})`;
+    }
     case 'times': {
       const { values, timeouts, wanted } = cell.samples;
       if (values.length === 0) return timeouts > 0 ? 'timed out' : 'n/a';
@@ -159,6 +167,10 @@ export function cellText(cell: Cell | undefined): string {
       return text;
     }
   }
+}
+
+function byteText(value: number): string {
+  return value >= 1e6 ? `${(value / 1e6).toFixed(1)} MB` : `${(value / 1e3).toFixed(1)} kB`;
 }
 
 /** Three significant digits at most, without exponent form. */
