@@ -1,7 +1,8 @@
 // npm run bench:build-ref -- REF DIR: the production and emulator web builds of a git commit, for
 // `npm run bench -- --against DIR`. REF is checked out in a temporary git worktree, its packages
 // installed (a hard-linked copy of node_modules when its lockfile installs the same tree, else
-// npm ci), built the way that commit builds itself, and copied to DIR/app and DIR/emulator.
+// npm ci), built the way that commit builds itself, and copied to DIR/app and DIR/emulator, its
+// sources to DIR/src (for the filter figures).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,7 +60,10 @@ function main(): void {
         throw new Error(`the ${step.configuration} build left no ${step.output}/index.html`);
       cpSync(output, join(built, step.folder), { recursive: true });
     }
-    for (const { folder } of BUILDS) rmSync(join(dir, folder), { recursive: true, force: true });
+    // The sources too: the bench measures the app's filter from them.
+    cpSync(join(checkout, 'src'), join(built, 'src'), { recursive: true });
+    for (const folder of [...BUILDS.map((build) => build.folder), 'src'])
+      rmSync(join(dir, folder), { recursive: true, force: true });
     cpSync(built, dir, { recursive: true });
     const made = steps.map((step) => step.folder);
     writeFileSync(join(dir, 'ref.json'), `${JSON.stringify({ ref, commit, builds: made }, null, 2)}\n`);

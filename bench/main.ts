@@ -18,7 +18,7 @@ import { writeHymnal } from './hymnal-files.ts';
 import { headlineColumn, headlineMarkdown } from './headline.ts';
 import { lighthouseScores, lighthouseTable } from './lighthouse-scores.ts';
 import { parseOptions, startUpRates, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
-import { filterBenchScript, paintProbeScript, plainDomFloorScript, toolkitFloorScript } from './page-scripts.ts';
+import { filterBenchScript, filterModuleIn, paintProbeScript, plainDomFloorScript, toolkitFloorScript } from './page-scripts.ts';
 import { resultCharts, resultsDocument, LEGEND } from './results.ts';
 import { runDescription, screensLabel } from './run-description.ts';
 import { ALL_HYMNS } from './screens.ts';
@@ -96,8 +96,8 @@ async function main(): Promise<void> {
       appDir: snapshotBuild(againstApp, join(WORK_DIR, 'against', 'app')),
       emulatorDir: snapshotEmulator(againstEmulator, join(WORK_DIR, 'against', 'emulator'), ' (against)'),
       table: table.against(),
-      // The filter group measures the app's filter from the sources here, which the other build's are not.
-      scripts: { ...scripts, filterBench: await filterBenchScript(false) },
+      // The filter group measures the app's filter from sources: the other build's, when DIR/src has them.
+      scripts: { ...scripts, filterBench: await againstFilterBench(options.against.dir) },
     });
   }
 
@@ -156,6 +156,13 @@ async function lighthouseSection(options: BenchOptions, builds: readonly BuildPa
   } finally {
     for (const server of servers) await server.close();
   }
+}
+
+/** The filter bench with the other build's own filter, from the sources build-ref keeps in DIR/src. */
+async function againstFilterBench(dir: string): Promise<string> {
+  const filterModule = filterModuleIn(join(dir, 'src'));
+  if (!filterModule) progress(`${dir}/src holds no filter module: the filter figures of the build against this one are n/a`);
+  return filterBenchScript(filterModule);
 }
 
 /** The emulator build's copy, or undefined when there is none: the phone's start-up figures are then n/a. */
