@@ -4,6 +4,7 @@ import { ALL_HYMNS, BACK_BUTTON, BOOK_INDEX_ROWS, BOOK_ROWS, SEARCH, TAB_BUTTON,
 import { repeatRuns } from '../stats.ts';
 import { NOT_AVAILABLE, ratioOf, sizes, type Cell } from '../table.ts';
 import { TERMS } from '../terms.ts';
+import { LOAD_FIGURES } from './load.ts';
 import { hymnFileArrival, openBlankAppPage, showTab, untilQuiet, waitForRows } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
 
@@ -38,7 +39,10 @@ export async function measureHeapOverScreens(run: SizeRun): Promise<void> {
   const everyScreen = cell((value) => value.everyScreen);
   run.table.set(HEAP_FIGURES.firstLoad, '', column, firstLoad);
   run.table.set(HEAP_FIGURES.everyScreen, '', column, everyScreen);
-  run.table.set(HEAP_FIGURES.everyScreenPerFile, '', column, ratioOf(everyScreen, { kind: 'bytes', value: run.hymnFileBytes }));
+  const fileSize: Cell = { kind: 'bytes', value: run.hymnFileBytes };
+  run.table.set(HEAP_FIGURES.everyScreenPerFile, '', column, ratioOf(everyScreen, fileSize));
+  // The load group sets it too; here, so that memory's headline has its floor without that group.
+  run.table.set(LOAD_FIGURES.fileSize, '', column, fileSize);
   run.table.set(HEAP_FIGURES.growth, '', column, ratioOf(everyScreen, firstLoad));
 }
 

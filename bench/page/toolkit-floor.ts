@@ -9,6 +9,7 @@ export const TOOLKIT_ROWS_ID = 'toolkit-rows';
 /** Where the bench serves the toolkit's own build on the page's origin: `ionic/` and `css/` under it. */
 export const TOOLKIT_BASE = '/mobile_rest/bench-toolkit';
 const ROWS = 20;
+const TAGS = ['ion-app', 'ion-header', 'ion-toolbar', 'ion-searchbar', 'ion-content', 'ion-list', 'ion-item', 'ion-label'];
 
 interface Stencil extends HTMLElement {
   componentOnReady(): Promise<unknown>;
@@ -34,6 +35,8 @@ export async function openToolkitFloor(path: string): Promise<void> {
   );
   document.head.append(style, loader);
   await loaded;
+  // The loader defines the components a little after its script has run.
+  await Promise.all(TAGS.map((tag) => customElements.whenDefined(tag)));
 
   const make = (tag: string, parent?: HTMLElement) => {
     const element = document.createElement(tag) as Stencil;
