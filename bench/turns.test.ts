@@ -38,6 +38,16 @@ describe('sideBySide', () => {
     expect(log).toEqual(['A setup', 'A 1', 'B setup', 'B 1', 'A done', 'B 2', 'B 3', 'B done']);
   });
 
+  it("counts only a figure's own time against its budget, not the other build's turns", async () => {
+    const turns = new Turns();
+    const taking = (ms: number) => () =>
+      repeatRuns(() => new Promise<number>((resolve) => setTimeout(() => resolve(ms), ms)), { reps: 5, budgetMs: 40, turns });
+    const [quick, slow] = await sideBySide(turns, [taking(2), taking(30)]);
+    // The quick figure spends about 10 ms of its own while the slow one's turns take 150 ms.
+    expect(quick.values).toHaveLength(5);
+    expect(slow.values.length).toBeLessThan(5);
+  });
+
   it('runs every figure to its end when one fails, then throws the failure', async () => {
     const log: string[] = [];
     const turns = new Turns();
