@@ -68,8 +68,11 @@ try {
               },
               [HYMN_FILE_PATH, BOOKS_FILE_PATH],
             );
-            await page.goto(BARE_PAGE);
           }
+          // Opened once more, readiness held, so the traced open finds the scripts' code cached, as a
+          // person coming back does: the open after the first makes that cache, for 100 ms at 4x.
+          await page.goto(`${SEARCH.path}?device=${values.device}&ready=hold`);
+          await page.goto(BARE_PAGE);
           await browser.startTracing(page, { categories: values.light ? CATEGORIES : [...CATEGORIES, PROFILER] });
           await page.goto(`${SEARCH.path}?device=${values.device}`, { waitUntil: 'commit' });
           const answeredAt = await page.evaluate(
