@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { heapAfterGc } from '../browser.ts';
 import { ALL_HYMNS, BACK_BUTTON, BOOK_INDEX_ROWS, BOOK_ROWS, SEARCH, TAB_BUTTON, TAB_LABELS, type Screen } from '../screens.ts';
-import { median, repeatRuns } from '../stats.ts';
-import { NOT_AVAILABLE, ratioOf, type Cell } from '../table.ts';
+import { repeatRuns } from '../stats.ts';
+import { NOT_AVAILABLE, ratioOf, sizes, type Cell } from '../table.ts';
 import { TERMS } from '../terms.ts';
 import { hymnFileArrival, openBlankAppPage, showTab, untilQuiet, waitForRows } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
@@ -33,8 +33,7 @@ export async function measureHeapOverScreens(run: SizeRun): Promise<void> {
   }
   run.progress('heap over every screen');
   const runs = await repeatRuns(() => tourOnce(run), { ...run.plan, reps: Math.min(run.plan.reps, RUNS) });
-  const cell = (pick: (value: HeapRun) => number): Cell =>
-    runs.values.length > 0 ? { kind: 'bytes', value: median(runs.values.map(pick)) } : NOT_AVAILABLE;
+  const cell = (pick: (value: HeapRun) => number): Cell => sizes(runs.values.map(pick));
   const firstLoad = cell((value) => value.firstLoad);
   const everyScreen = cell((value) => value.everyScreen);
   run.table.set(HEAP_FIGURES.firstLoad, '', column, firstLoad);
