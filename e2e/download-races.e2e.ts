@@ -54,32 +54,34 @@ interface StoredWrite {
 
 declare global {
   interface Window {
-    storedWrites?: StoredWrite[];
+    storedWrites?: Promise<StoredWrite>[];
   }
 }
 
 /** Records, in the page, every file the emulated phone writes, moves included, as it is written. */
 async function recordWrites(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const writes: StoredWrite[] = [];
+    const writes: Promise<StoredWrite>[] = [];
     window.storedWrites = writes;
-    const isWholeArray = (text: unknown) => {
+    const isWholeArray = (text: string) => {
       try {
-        return Array.isArray(JSON.parse(String(text).replace(/^\uFEFF/, '')));
+        return Array.isArray(JSON.parse(text.replace(/^\uFEFF/, '')));
       } catch {
         return false;
       }
     };
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-      if (typeof key === 'string') writes.push({ path: key, whole: isWholeArray(value) });
+      // The phone keeps a file's bytes; read as text once written, they are what was written.
+      const text = value instanceof Blob ? value.text() : Promise.resolve(String(value));
+      if (typeof key === 'string') writes.push(text.then((written) => ({ path: key, whole: isWholeArray(written) })));
       return put.call(this, value, key);
     };
   });
 }
 
 function storedWrites(page: Page): Promise<StoredWrite[]> {
-  return page.evaluate(() => window.storedWrites ?? []);
+  return page.evaluate(() => Promise.all(window.storedWrites ?? []));
 }
 
 /** The data requests of a page that have neither finished nor failed, and the most there were of each file at once. */

@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core';
 import { ALL_HYMNS, BARE_PAGE, HYMN_FILE_PATH, BOOKS_FILE_PATH, SEARCH } from '../screens.ts';
-import { repeatRuns, samplesOf } from '../stats.ts';
-import { NOT_AVAILABLE, ratioOf, times } from '../table.ts';
+import { median, repeatRuns, samplesOf } from '../stats.ts';
+import { NOT_AVAILABLE, ratioOf, times, type Cell } from '../table.ts';
 import { TERMS } from '../terms.ts';
 import { openBlankAppPage, untilQuiet } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
+import { splitOf, startUpWatch, type StartUpSplit, type StartUpWatchWindow } from './start-up-watch.ts';
+
+// A text this long is the hymn file; the bench's own scripts parse nothing near it.
+const FILE_TEXT_LENGTH = 100_000;
 
 /** Where the app runs: a browser reading from the content server, or the emulated phone with its files. */
 interface Setting {
@@ -21,6 +25,10 @@ export const START_UP_FIGURES = {
   floor: (setting: string) => `start-up, ${setting}: floor, a bare page open → the same file fetched and parsed`,
   searchPerFloor: (setting: string) => `start-up, ${setting}: Search answers / its floor`,
   searchOn3G: `start-up, phone with its files, 3G link: page open → Search answers a term`,
+  split: (setting: string) =>
+    `start-up, ${setting}: where the time goes, medians in ms: page open → field shown / → file's text in hand / its parse / → answer painted`,
+  longestTask: (setting: string) =>
+    `start-up, ${setting}: longest task but the parse's, from the parse to the answer (0: none over 50 ms)`,
 };
 
 // Chromium's "3G" preset. The bench's pages run without a service worker, so the page's own
@@ -53,6 +61,7 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
       const searching = await openBlankAppPage(target, rate);
       const bare = await openBlankAppPage(target, rate);
       try {
+        await searching.context.addInitScript(watchScript());
         await setting.prepare?.(searching.page);
         // The floor runs after each start-up, so both meet the host as it is.
         const runs = await repeatRuns(async () => {
@@ -63,11 +72,21 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
             [SEARCH.input, term, SEARCH.rows, run.expectations.of(SEARCH, term), RUN_TIMEOUT_MS] as const,
           );
           await untilQuiet(searching.page);
-          return answeredAt === null ? null : { answeredAt, floor: await bareReadAndParse(bare.page) };
+          if (answeredAt === null) return null;
+          const watched = await searching.page.evaluate(() => (window as unknown as StartUpWatchWindow).startUpWatch);
+          return { answeredAt, split: splitOf(watched, answeredAt), floor: await bareReadAndParse(bare.page) };
         }, run.plan);
         const answered = times(samplesOf(runs, (value) => value.answeredAt));
         const floor = times(samplesOf(runs, (value) => value.floor));
         run.table.set(figures[0], term, column, answered);
+        const splits = runs.values.flatMap(({ split }) => (split ? [split] : []));
+        run.table.set(START_UP_FIGURES.split(setting.name), '', column, splitCell(splits));
+        run.table.set(
+          START_UP_FIGURES.longestTask(setting.name),
+          '',
+          column,
+          splits.length === 0 ? NOT_AVAILABLE : times(samplesOf(runs, (value) => value.split?.longestOther)),
+        );
         run.table.set(START_UP_FIGURES.floor(setting.name), '', column, floor);
         run.table.set(START_UP_FIGURES.searchPerFloor(setting.name), '', column, ratioOf(answered, floor));
       } finally {
@@ -122,6 +141,20 @@ async function measureStartUpOn3G(run: SizeRun, term: string): Promise<void> {
       await context.close();
     }
   }
+}
+
+/** The watch, to run in the page from its start; tsx keeps function names through a helper the page lacks. */
+function watchScript(): { content: string } {
+  const call = `(${startUpWatch.toString()})(${JSON.stringify(FILE_TEXT_LENGTH)}, ${JSON.stringify(SEARCH.input)});`;
+  return { content: `var __name = (target) => target;${call}` };
+}
+
+/** The median of each part; n/a when no run saw the file's parse (a build that parses it elsewhere). */
+function splitCell(splits: readonly StartUpSplit[]): Cell {
+  if (splits.length === 0) return NOT_AVAILABLE;
+  const part = (pick: (split: StartUpSplit) => number) => Math.round(median(splits.map(pick))).toLocaleString('en');
+  const parts = [part((s) => s.bootstrap), part((s) => s.fileRead), part((s) => s.parse), part((s) => s.firstAnswer)];
+  return { kind: 'text', text: parts.join(' / ') };
 }
 
 /**

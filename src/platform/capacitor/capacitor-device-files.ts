@@ -26,7 +26,10 @@ export class CapacitorDeviceFiles implements DeviceFiles {
   async readJson(address: string): Promise<unknown> {
     const response = await fetch(address);
     if (!response.ok) throw new Error(`HTTP ${response.status} reading ${address}`);
-    return response.json();
+    // Gathered as a blob, off the page's thread, then decoded (a byte-order mark dropped, as a JSON
+    // body's reader does) and parsed in one piece. Read as JSON or text, a large body is gathered
+    // on the thread in many long tasks and takes half as long again.
+    return JSON.parse(await (await response.blob()).text());
   }
 
   async readText(path: string): Promise<string> {

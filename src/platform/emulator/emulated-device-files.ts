@@ -27,10 +27,11 @@ export class EmulatedDeviceFiles implements DeviceFiles {
   async readJson(address: string): Promise<unknown> {
     try {
       const path = `file://${new URL(address).pathname.slice(FILE_PREFIX.length)}`;
-      const text = await this.phone.files.read(path);
-      if (text === undefined) throw new Error(`File does not exist: ${path}`);
-      // A Response parses exactly as the native read (fetch + json) does, byte-order mark included.
-      return await new Response(text).json();
+      const file = await this.phone.files.file(path);
+      if (file === undefined) throw new Error(`File does not exist: ${path}`);
+      // Read as the phone's fetch reads a body: the bytes decoded as UTF-8, which drops a
+      // byte-order mark. Parsed in one piece, so the parse is the read's one long task.
+      return JSON.parse(await file.text());
     } finally {
       this.phone.noteReadAnswered();
     }

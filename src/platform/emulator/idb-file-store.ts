@@ -8,7 +8,18 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** The emulated phone's storage: device paths mapped to file contents, kept across reloads. */
+/** What a path holds: the file's bytes, or its text as stores before the bytes kept it. */
+type Stored = Blob | string;
+
+function textOf(stored: Stored | undefined): Promise<string | undefined> | string | undefined {
+  return stored instanceof Blob ? stored.text() : stored;
+}
+
+/**
+ * The emulated phone's storage: device paths mapped to file contents, kept across reloads. A file
+ * is kept as bytes, as on a phone: its read comes from storage off the page's thread, where a
+ * stored text would be copied out whole on it.
+ */
 export class IdbFileStore {
   private database?: Promise<IDBDatabase>;
 
@@ -27,7 +38,13 @@ export class IdbFileStore {
   }
 
   async read(path: string): Promise<string | undefined> {
-    return request<string | undefined>((await this.store('readonly')).get(path));
+    return textOf(await this.file(path));
+  }
+
+  /** The file's bytes, not yet read. */
+  async file(path: string): Promise<Blob | undefined> {
+    const stored = await request<Stored | undefined>((await this.store('readonly')).get(path));
+    return typeof stored === 'string' ? new Blob([stored]) : stored;
   }
 
   /** Asks for the key only, so a check on a big file doesn't read it. */
@@ -36,7 +53,7 @@ export class IdbFileStore {
   }
 
   async write(path: string, text: string): Promise<void> {
-    await request((await this.store('readwrite')).put(text, path));
+    await request((await this.store('readwrite')).put(new Blob([text]), path));
   }
 
   async remove(path: string): Promise<void> {
@@ -45,10 +62,10 @@ export class IdbFileStore {
 
   async rename(fromPath: string, toPath: string): Promise<void> {
     const store = await this.store('readwrite');
-    const text = await request<string | undefined>(store.get(fromPath));
-    if (text === undefined) throw new Error(`No such file: ${fromPath}`);
+    const stored = await request<Stored | undefined>(store.get(fromPath));
+    if (stored === undefined) throw new Error(`No such file: ${fromPath}`);
     // One transaction, so the target is never seen half-moved.
-    store.put(text, toPath);
+    store.put(stored, toPath);
     await request(store.delete(fromPath));
   }
 
@@ -59,8 +76,9 @@ export class IdbFileStore {
 
   async list(): Promise<Record<string, string>> {
     const store = await this.store('readonly');
-    const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-    return Object.fromEntries(keys.map((key, index) => [String(key), values[index] as string]));
+    const [keys, values] = await Promise.all([request(store.getAllKeys()), request<Stored[]>(store.getAll())]);
+    const texts = await Promise.all(values.map(textOf));
+    return Object.fromEntries(keys.map((key, index) => [String(key), texts[index] ?? '']));
   }
 
   async clear(): Promise<void> {
