@@ -1,4 +1,4 @@
-import { effect, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { showConnectionLossNotice } from '../shell';
 import { prepareHymnSearch } from '../search';
 import { OnlineDataProvider } from '../store';
@@ -19,5 +19,5 @@ export function startHymnListScreen(constructorLine: string): void {
     .ready()
     .then(() => store.loadData());
   showConnectionLossNotice();
-  effect(() => prepareHymnSearch(store.onlineData()));
+  prepareHymnSearch(store.onlineData);
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { filterHymns, prepareHymnSearch, searchHymns } from './hymn-filter';
+import { filterHymns, searchHymns } from './hymn-filter';
+import { SearchText } from './search-text';
 import { HymnRecord } from '../records';
 
 const hymns: HymnRecord[] = [
@@ -95,7 +96,7 @@ function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: ()
 }
 
 describe('filterHymns over a long list', () => {
-  // Either side of the filter's reads of 64 records and of its pieces of 128.
+  // Either side of the filter's reads of 64 records.
   const marked = [0, 63, 64, 127, 128, 255, 256, 257, 511, 512, 767, 999];
   const titles = Array.from({ length: 1000 }, (_, index) =>
     marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`,
@@ -106,8 +107,7 @@ describe('filterHymns over a long list', () => {
     expect(filterHymns(list, 'NEEDLE').map((hymn) => list.indexOf(hymn))).toEqual(marked);
   });
 
-  it('finds a term in any case in lyrics read where they are and in lyrics that need a copy', () => {
-    // Lyrics in Latin-1 are read where they are; an "İ" in them, which lower-cases to two characters, needs a copy.
+  it('finds a term in any case in lyrics, with or without a letter that lower-cases to two', () => {
     const list: HymnRecord[] = titles.map((post_title, index) => ({
       post_title,
       post_content: `${index % 3 === 0 ? 'İ ' : ''}O ${marked.includes(index) ? 'Thread and NEEDLE' : 'Lord'} of all`,
@@ -127,7 +127,14 @@ describe('filterHymns over a long list', () => {
   });
 });
 
-describe('filterHymns as a term is typed', () => {
+/** The whole result of a search over a list's text, which keeps what the search before it left. */
+function filterText(text: SearchText, term: string): readonly HymnRecord[] {
+  const search = searchHymns(text, term);
+  search.advance(() => true);
+  return search.found();
+}
+
+describe('a search as a term is typed', () => {
   // Each step's result must equal what a list seen for the first time gives for that term.
   const fresh = (list: readonly HymnRecord[], term: string) => filterHymns([...list], term).map((hymn) => list.indexOf(hymn));
   // Most titles hold none of the terms, so a grown term is looked for among the few that held the last.
@@ -149,7 +156,8 @@ describe('filterHymns as a term is typed', () => {
     ['a term cleared and typed again', ['gra', '', 'gra', 'grac']],
   ])('keeps the same hymns as a fresh search at every step: %s', (_case, terms) => {
     const list: HymnRecord[] = titles.map((post_title, id) => ({ id, post_title }));
-    for (const term of terms) expect(filterHymns(list, term).map((hymn) => list.indexOf(hymn))).toEqual(fresh(list, term));
+    const text = new SearchText(list);
+    for (const term of terms) expect(filterText(text, term).map((hymn) => list.indexOf(hymn))).toEqual(fresh(list, term));
   });
 
   it('agrees with a fresh search for any list and any run of terms, two screens taking turns', () => {
@@ -161,11 +169,12 @@ describe('filterHymns as a term is typed', () => {
         fc.array(fc.tuple(fc.boolean(), text), { maxLength: 12 }),
         (texts, typed) => {
           const list: HymnRecord[] = texts.map((post_title, id) => ({ id, post_title }));
+          const searchText = new SearchText(list);
           const terms = { search: '', allHymns: '' };
           for (const [onSearch, letters] of typed) {
             const screen = onSearch ? 'search' : 'allHymns';
             terms[screen] = letters === '' ? terms[screen].slice(0, -1) : terms[screen] + letters;
-            const got = filterHymns(list, terms[screen]).map((hymn) => list.indexOf(hymn));
+            const got = filterText(searchText, terms[screen]).map((hymn) => list.indexOf(hymn));
             expect(got).toEqual(terms[screen] === '' ? list.map((_, index) => index) : fresh(list, terms[screen]));
           }
         },
@@ -174,52 +183,60 @@ describe('filterHymns as a term is typed', () => {
   });
 });
 
-describe('prepareHymnSearch', () => {
+describe("a list's search text", () => {
   const titles = Array.from({ length: 600 }, (_, index) => `Hymn ${index}`);
 
-  /** A scheduler that runs slices only when the test says so, each with the time the test gives. */
+  /** Slices that run only when the test says so, each with time for `records` looks at the clock. */
   function manualSlices() {
     const steps: ((timeLeft: () => number) => boolean)[] = [];
+    const stopped = new Set<(timeLeft: () => number) => boolean>();
     return {
-      schedule: (step: (timeLeft: () => number) => boolean) => void steps.push(step),
-      /** Runs the waiting slice, which may prepare `chunks` pieces of text; false once none waits. */
-      run(chunks: number): boolean {
+      slices: (step: (timeLeft: () => number) => boolean) => {
+        steps.push(step);
+        return () => void stopped.add(step);
+      },
+      /** Runs the waiting slice, with `looks` looks at the clock that find time left; false once none waits. */
+      run(looks: number): boolean {
         const step = steps.shift();
         if (!step) return false;
-        let left = chunks;
+        if (stopped.has(step)) return true;
+        let left = looks;
         if (step(() => left--)) steps.push(step);
         return true;
       },
     };
   }
 
-  it('reads nothing when called, prepares the list in slices, and the filter then reads it no more', () => {
+  it('reads nothing when made, is prepared in slices, and the search then reads the list no more', () => {
     const { list, reads } = countedList(titles);
-    const slices = manualSlices();
-    prepareHymnSearch(list, slices.schedule);
+    const { slices, run } = manualSlices();
+    const text = new SearchText(list);
+    text.prepareIn(slices);
     expect(reads()).toBe(0);
 
-    slices.run(1);
+    run(1);
     expect(reads()).toBeGreaterThan(0);
     expect(reads()).toBeLessThan(list.length);
-    while (slices.run(1));
+    while (run(1));
     expect(reads()).toBe(list.length);
+    expect(text.complete).toBe(true);
 
-    expect(filterHymns(list, 'hymn 59')).toHaveLength(11);
+    expect(filterText(text, 'hymn 59')).toHaveLength(11);
     expect(reads()).toBe(list.length);
   });
 
-  it('lets a term typed before the slices are done finish the rest at once, with every match', () => {
+  it('lets a search before the slices are done prepare the rest as it reads, with every match', () => {
     const { list, reads } = countedList(titles);
-    const slices = manualSlices();
-    prepareHymnSearch(list, slices.schedule);
-    slices.run(1);
+    const { slices, run } = manualSlices();
+    const text = new SearchText(list);
+    text.prepareIn(slices);
+    run(1);
 
-    expect(filterHymns(list, 'hymn 5').map((hymn) => hymn.id)).toEqual(
+    expect(filterText(text, 'hymn 5').map((hymn) => hymn.id)).toEqual(
       titles.flatMap((title, index) => (title.startsWith('Hymn 5') ? [index] : [])),
     );
     expect(reads()).toBe(list.length);
-    while (slices.run(10));
+    while (run(10));
     expect(reads()).toBe(list.length);
   });
 
@@ -232,23 +249,24 @@ describe('prepareHymnSearch', () => {
       return positions(plain, filterHymns(plain, term));
     };
 
-    // The first slice prepares the first 128 records; "hymn 3" has 11 of them, and 100 more from the 301st on.
+    // The first slice prepares the first 16 records; "hymn 3" has 1 of them, and 100 more from the 301st on.
     it.each<[string, string, number, number]>([
       ['a common term: a screenful, from the next records', 'hymn 3', 100, 300],
       ['a rare term: what the next records hold, none', 'needle', 100, 300],
       ['with no records to spare: one read all the same', 'needle', 100, 0],
     ])('%s', (_case, term, rows, recordsAsTheyAre) => {
       const { list, reads, readsOf } = countedList(many);
-      const slices = manualSlices();
-      prepareHymnSearch(list, slices.schedule);
-      slices.run(1);
+      const { slices, run } = manualSlices();
+      const text = new SearchText(list);
+      text.prepareIn(slices);
+      run(1);
       const preparedBefore = reads();
 
-      const search = searchHymns(list, term);
+      const search = searchHymns(text, term);
       search.advance((foundSoFar) => foundSoFar < rows, recordsAsTheyAre);
       const readAtOnce = reads() - preparedBefore;
       expect(readAtOnce).toBeGreaterThan(0);
-      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsAsTheyAre, 64));
+      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsAsTheyAre, 1));
       expect(search.complete).toBe(false);
       const whole = expected(term);
       expect(positions(list, search.found())).toEqual(whole.slice(0, search.found().length));
@@ -256,105 +274,67 @@ describe('prepareHymnSearch', () => {
       // Preparation and the rest of the search take turns: a record is read at most twice, as it
       // is for the search and to prepare its text, and the text once prepared serves every search.
       while (!search.complete) {
-        slices.run(1);
+        run(1);
         let pieces = 0;
         search.advance(() => pieces++ === 0);
       }
       expect(positions(list, search.found())).toEqual(whole);
-      while (slices.run(1));
+      while (run(1));
       expect(readsOf().every((count) => count >= 1 && count <= 2)).toBe(true);
       const readInAll = reads();
-      expect(positions(list, filterHymns(list, term))).toEqual(whole);
+      expect(positions(list, filterText(text, term))).toEqual(whole);
       expect(reads()).toBe(readInAll);
     });
   });
 
   it('narrows a grown term from a result read partly as the records were, before their text is ready', () => {
     const { list } = countedList(Array.from({ length: 2000 }, (_, index) => (index === 1990 ? 'the needle' : `Hymn ${index}`)));
-    const slices = manualSlices();
-    prepareHymnSearch(list, slices.schedule);
-    slices.run(1);
-    const search = searchHymns(list, 'needle');
+    const { slices, run } = manualSlices();
+    const text = new SearchText(list);
+    text.prepareIn(slices);
+    run(1);
+    const search = searchHymns(text, 'needle');
     search.advance(() => true, 300);
     search.advance(() => true);
     expect(search.found()).toEqual([list[1990]]);
 
-    expect(filterHymns(list, 'the needle')).toEqual([list[1990]]);
-    expect(filterHymns(list, 'needles')).toEqual([]);
+    expect(filterText(text, 'the needle')).toEqual([list[1990]]);
+    expect(filterText(text, 'needles')).toEqual([]);
   });
 
-  it.each([
-    ['no list', undefined],
-    ['a list the filter has already read', [{ post_title: 'Morning Light' }]],
-  ])('schedules nothing for %s', (_case, list) => {
-    if (list) filterHymns(list, 'light');
-    const schedule = vi.fn();
-    prepareHymnSearch(list, schedule);
-    expect(schedule).not.toHaveBeenCalled();
+  it('schedules nothing for an empty list', () => {
+    const slices = vi.fn();
+    new SearchText([]).prepareIn(slices);
+    expect(slices).not.toHaveBeenCalled();
   });
 
-  it('takes over the text of the list before for the chunks of a new list that hold the same records', () => {
+  it('takes over the text of the list before for the records a new list holds the same', () => {
     const { list, reads } = countedList(titles);
-    filterHymns(list, 'hymn');
+    const first = new SearchText(list);
+    filterText(first, 'hymn');
     const readOnce = reads();
-    const again = [...list];
-    expect(filterHymns(again, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(list, 'hymn 59').map((hymn) => hymn.id));
+    const again = new SearchText([...list], first);
+    expect(filterText(again, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterText(first, 'hymn 59').map((hymn) => hymn.id));
     expect(reads()).toBe(readOnce);
 
-    // One record changed in the third chunk of 128: only that chunk is read again.
-    const changed = [...again];
-    changed[300] = { id: 300, post_title: 'Hymn 300 with the needle' };
-    expect(filterHymns(changed, 'needle')).toEqual([changed[300]]);
-    expect(filterHymns(changed, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(again, 'hymn 59').map((hymn) => hymn.id));
-    expect(reads()).toBe(readOnce + 127);
+    // One record changed: only it is read again.
+    const changedList = [...list];
+    changedList[300] = { id: 300, post_title: 'Hymn 300 with the needle' };
+    const changed = new SearchText(changedList, again);
+    expect(filterText(changed, 'needle')).toEqual([changedList[300]]);
+    expect(filterText(changed, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterText(again, 'hymn 59').map((hymn) => hymn.id));
+    expect(reads()).toBe(readOnce);
   });
 
   it('reads afresh a list whose records are others, even with the same text', () => {
     const { list, reads } = countedList(titles);
-    filterHymns(list, 'hymn');
+    const first = new SearchText(list);
+    filterText(first, 'hymn');
     const readOnce = reads();
     const other = countedList(titles);
-    expect(filterHymns(other.list, 'hymn 1').length).toBe(filterHymns(list, 'hymn 1').length);
+    const second = new SearchText(other.list, first);
+    expect(filterText(second, 'hymn 1').length).toBe(filterText(first, 'hymn 1').length);
     expect(reads()).toBe(readOnce);
     expect(other.reads()).toBe(titles.length);
-  });
-
-  it('schedules one preparation for a list however often it is asked', () => {
-    const schedule = vi.fn();
-    const list: HymnRecord[] = [{ post_title: 'Morning Light' }];
-    prepareHymnSearch(list, schedule);
-    prepareHymnSearch(list, schedule);
-    expect(schedule).toHaveBeenCalledTimes(1);
-  });
-
-  describe('on its own schedule', () => {
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      vi.useRealTimers();
-    });
-
-    it('prepares the list on timer turns where the browser has no idle callbacks', () => {
-      vi.useFakeTimers();
-      vi.stubGlobal('requestIdleCallback', undefined);
-      const { list, reads } = countedList(titles);
-      prepareHymnSearch(list);
-      expect(reads()).toBe(0);
-      vi.runAllTimers();
-      expect(reads()).toBe(list.length);
-    });
-
-    it('prepares the list in idle callbacks where the browser has them, waiting while it has no time', () => {
-      const pending: IdleRequestCallback[] = [];
-      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => pending.push(callback));
-      const idle = (timeRemaining: number) => pending.shift()!({ didTimeout: false, timeRemaining: () => timeRemaining });
-      const { list, reads } = countedList(titles);
-      prepareHymnSearch(list);
-      expect(reads()).toBe(0);
-
-      idle(0);
-      expect(reads()).toBe(0);
-      while (pending.length > 0) idle(50);
-      expect(reads()).toBe(list.length);
-    });
   });
 });

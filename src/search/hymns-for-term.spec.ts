@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { filterHymns } from './hymn-filter';
 import { FIRST_RECORDS_READ, FIRST_ROWS, LaterSlices, hymnsForTerm } from './hymns-for-term';
 import { HymnRecord } from '../records';
+import { SliceStep } from '../shared';
+import { PREPARATION_SLICES } from './search-texts';
 
 const HYMNS: HymnRecord[] = Array.from({ length: FIRST_ROWS * 10 }, (_, index) => ({
   id: index,
@@ -24,7 +26,12 @@ function laterByHand() {
   return { later, runAll, pending: () => queued.filter((entry) => !entry.stopped).length };
 }
 
-function setUp(list: readonly HymnRecord[] | undefined = HYMNS) {
+/** Sets up a screen's search; its list's text is prepared first where `prepared` says so, as it is once the list has been shown a while. */
+function setUp(list: readonly HymnRecord[] | undefined = HYMNS, prepared = true) {
+  const preparation: SliceStep[] = [];
+  TestBed.configureTestingModule({
+    providers: [{ provide: PREPARATION_SLICES, useValue: (step: SliceStep) => (preparation.push(step), () => undefined) }],
+  });
   const hymns = signal(list);
   const term = signal('');
   const frame = laterByHand();
@@ -34,6 +41,8 @@ function setUp(list: readonly HymnRecord[] | undefined = HYMNS) {
     TestBed.tick();
     return rows;
   };
+  read();
+  if (prepared) for (const step of preparation.splice(0)) while (step(() => 1));
   return { hymns, term, frame, read };
 }
 
@@ -119,7 +128,7 @@ describe('hymnsForTerm', () => {
       'shows %s having read a bounded number of records, and the whole result once the frame is drawn',
       (_case, text, fewest, most) => {
         const { list, reads } = countedList();
-        const { term, frame, read } = setUp(list);
+        const { term, frame, read } = setUp(list, false);
         term.set(text);
         const first = read();
         expect(reads()).toBeGreaterThan(0);
