@@ -7,6 +7,7 @@ import type { openPlainDomFloor } from './page/plain-dom-floor.ts';
 
 const BENCH_DIR = import.meta.dirname;
 const APP_FILTER = join(BENCH_DIR, '../src/search/hymn-filter.ts');
+const APP_SEARCH_TEXT = join(BENCH_DIR, '../src/search/search-text.ts');
 
 declare global {
   interface Window {
@@ -19,11 +20,14 @@ declare global {
 /** The page's filter bench, with the app's own filter when its module is there. */
 export async function filterBenchScript(): Promise<string> {
   const withOurs = existsSync(APP_FILTER);
+  const withText = existsSync(APP_SEARCH_TEXT);
   return bundle(
     [
       `import { filterBench } from './page/filter-bench.ts';`,
       withOurs ? `import * as app from '../src/search/hymn-filter.ts';` : `const app = {};`,
-      `window.filterBench = filterBench(typeof app.filterHymns === 'function' ? app.filterHymns : undefined);`,
+      withText ? `import * as text from '../src/search/search-text.ts';` : `const text = {};`,
+      `import { appFilter } from './page/app-filter.ts';`,
+      `window.filterBench = filterBench(appFilter(app, text));`,
     ].join('\n'),
   );
 }

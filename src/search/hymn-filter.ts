@@ -70,22 +70,20 @@ export function searchHymns(text: SearchText | undefined, term: string | null | 
       const bound = recordsAsTheyAre ?? Infinity;
       let readAsTheyAre = 0;
       while (source && found && goOn(count)) {
-        const { hymns } = source;
+        const { hymns, textsReady } = source;
         // A piece is RECORDS_PER_READ reads: a record's text prepared or a record tested.
         for (let reads = 0; reads < RECORDS_PER_READ && at < total; reads++) {
           const index = candidates ? candidates[at] : at;
-          let holds: boolean;
-          if (!acrossFields && index < source.ready) {
-            holds = source.textAt(index).includes(needle);
+          if (!acrossFields && index < textsReady.length) {
+            if (textsReady[index].includes(needle)) found[count++] = index;
           } else if (!acrossFields && recordsAsTheyAre === undefined) {
             source.prepareNext();
             continue;
           } else {
             if (readAsTheyAre > 0 && readAsTheyAre >= bound) return false;
             readAsTheyAre++;
-            holds = holdsAsItIs(hymns[index], needle);
+            if (holdsAsItIs(hymns[index], needle)) found[count++] = index;
           }
-          if (holds) found[count++] = index;
           at++;
         }
         if (at < total) continue;

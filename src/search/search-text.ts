@@ -46,9 +46,9 @@ export class SearchText {
     return this.texts.length === this.hymns.length;
   }
 
-  /** The lower-cased text of a record that is ready. */
-  textAt(index: number): string {
-    return this.texts[index];
+  /** The lower-cased text of each record that is ready, in list order; it grows as they are prepared. */
+  get textsReady(): readonly string[] {
+    return this.texts;
   }
 
   /** Prepares the text of the first record not ready. */
