@@ -1,6 +1,6 @@
 import { build } from 'esbuild';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { FilterBench } from './page/filter-bench.ts';
 import type { PaintProbe } from './page/paint-probe.ts';
 import type { openPlainDomFloor } from './page/plain-dom-floor.ts';
@@ -26,15 +26,11 @@ export function filterModuleIn(srcDir = join(BENCH_DIR, '../src')): string | und
 
 /** The page's filter bench, with the app's own filter from `filterModule` when there is one. */
 export async function filterBenchScript(filterModule = filterModuleIn()): Promise<string> {
-  // The list's search text, where the filter has one beside it.
-  const textModule = filterModule && join(dirname(filterModule), 'search-text.ts');
   return bundle(
     [
       `import { filterBench } from './page/filter-bench.ts';`,
-      `import { appFilter } from './page/app-filter.ts';`,
       filterModule ? `import * as app from ${JSON.stringify(filterModule)};` : `const app = {};`,
-      textModule && existsSync(textModule) ? `import * as text from ${JSON.stringify(textModule)};` : `const text = {};`,
-      `window.filterBench = filterBench(appFilter(app, text));`,
+      `window.filterBench = filterBench(typeof app.filterHymns === 'function' ? app.filterHymns : undefined);`,
     ].join('\n'),
   );
 }

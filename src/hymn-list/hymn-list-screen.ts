@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { effect, inject } from '@angular/core';
 import { showConnectionLossNotice } from '../shell';
 import { prepareHymnSearch } from '../search';
 import { OnlineDataProvider } from '../store';
@@ -19,5 +19,5 @@ export function startHymnListScreen(constructorLine: string): void {
     .ready()
     .then(() => store.loadData());
   showConnectionLossNotice();
-  prepareHymnSearch(store.onlineData);
+  effect(() => prepareHymnSearch(store.onlineData()));
 }

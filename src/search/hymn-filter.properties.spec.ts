@@ -1,6 +1,5 @@
 import fc from 'fast-check';
-import { filterHymns, searchHymns } from './hymn-filter';
-import { SearchText } from './search-text';
+import { filterHymns, prepareHymnSearch, searchHymns } from './hymn-filter';
 import { HymnRecord } from '../records';
 
 /**
@@ -154,17 +153,11 @@ describe('the hymn filter against a plain reference', () => {
       readOn: fc.boolean(),
     });
     fc.assert(
-      fc.property(longList, fc.array(search, { minLength: 1, maxLength: 6 }), (hymns, searches) => {
-        // One text for the whole series, as the screens share one, so each search starts from what the last left.
-        const searchText = new SearchText(hymns);
-        return searches.every(({ term, stopAt, readOn }) => {
+      fc.property(longList, fc.array(search, { minLength: 1, maxLength: 6 }), (hymns, searches) =>
+        searches.every(({ term, stopAt, readOn }) => {
           const expected = referenceFilter(hymns, term);
-          if (stopAt === undefined) {
-            const whole = searchHymns(searchText, term);
-            whole.advance(() => true);
-            return sameEntries(whole.found(), expected) && sameEntries(filterHymns(hymns, term), expected);
-          }
-          const started = searchHymns(searchText, term);
+          if (stopAt === undefined) return sameEntries(filterHymns(hymns, term), expected);
+          const started = searchHymns(hymns, term);
           started.advance((foundSoFar) => foundSoFar < stopAt);
           const first = started.found();
           const startRight = started.complete
@@ -173,8 +166,8 @@ describe('the hymn filter against a plain reference', () => {
           if (!readOn) return startRight;
           started.advance(() => true);
           return startRight && started.complete && sameEntries(started.found(), expected);
-        });
-      }),
+        }),
+      ),
       { numRuns: 150 },
     );
   });
@@ -204,22 +197,21 @@ describe('the hymn filter against a plain reference', () => {
         const expected = referenceFilter(hymns, term);
         listed.fill(0);
         const slices: ((timeLeft: () => number) => boolean)[] = [];
-        // Each slice has time for one look at the clock: a few records of preparation.
+        // Each slice has time for one piece of preparation.
         const runSlice = () => {
           const step = slices.shift();
           let left = 1;
           if (step?.(() => left--)) slices.push(step);
           return step !== undefined;
         };
-        const prepared = new SearchText(hymns);
-        prepared.prepareIn((step) => (slices.push(step), () => undefined));
+        prepareHymnSearch(hymns, (step) => void slices.push(step));
         for (let slice = 0; slice < preparedFirst; slice++) runSlice();
 
         const total = () => listed.reduce((sum, count) => sum + count, 0);
         const listedBefore = total();
-        const search = searchHymns(prepared, term);
+        const search = searchHymns(hymns, term);
         search.advance((foundSoFar) => foundSoFar < rows, recordsAsTheyAre);
-        const boundedAtOnce = total() - listedBefore <= Math.max(recordsAsTheyAre, 1);
+        const boundedAtOnce = total() - listedBefore <= Math.max(recordsAsTheyAre, 64);
         const startRight = sameEntries(search.found(), expected.slice(0, search.found().length));
         const stoppedForARead = search.complete || search.found().length >= rows || total() > listedBefore;
         while (!search.complete) {

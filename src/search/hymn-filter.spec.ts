@@ -1,6 +1,5 @@
 import fc from 'fast-check';
-import { filterHymns, searchHymns } from './hymn-filter';
-import { SearchText } from './search-text';
+import { filterHymns, prepareHymnSearch, searchHymns } from './hymn-filter';
 import { HymnRecord } from '../records';
 
 const hymns: HymnRecord[] = [
@@ -96,7 +95,7 @@ function countedList(titles: readonly string[]): { list: HymnRecord[]; reads: ()
 }
 
 describe('filterHymns over a long list', () => {
-  // Either side of the filter's reads of 64 records.
+  // Either side of the filter's reads of 64 records and of its pieces of 128.
   const marked = [0, 63, 64, 127, 128, 255, 256, 257, 511, 512, 767, 999];
   const titles = Array.from({ length: 1000 }, (_, index) =>
     marked.includes(index) ? `Hymn ${index} with the needle` : `Hymn ${index}`,
@@ -107,7 +106,8 @@ describe('filterHymns over a long list', () => {
     expect(filterHymns(list, 'NEEDLE').map((hymn) => list.indexOf(hymn))).toEqual(marked);
   });
 
-  it('finds a term in any case in lyrics, with or without a letter that lower-cases to two', () => {
+  it('finds a term in any case in lyrics read where they are and in lyrics that need a copy', () => {
+    // Lyrics in Latin-1 are read where they are; an "İ" in them, which lower-cases to two characters, needs a copy.
     const list: HymnRecord[] = titles.map((post_title, index) => ({
       post_title,
       post_content: `${index % 3 === 0 ? 'İ ' : ''}O ${marked.includes(index) ? 'Thread and NEEDLE' : 'Lord'} of all`,
@@ -127,14 +127,7 @@ describe('filterHymns over a long list', () => {
   });
 });
 
-/** The whole result of a search over a list's text, which keeps what the search before it left. */
-function filterText(text: SearchText, term: string): readonly HymnRecord[] {
-  const search = searchHymns(text, term);
-  search.advance(() => true);
-  return search.found();
-}
-
-describe('a search as a term is typed', () => {
+describe('filterHymns as a term is typed', () => {
   // Each step's result must equal what a list seen for the first time gives for that term.
   const fresh = (list: readonly HymnRecord[], term: string) => filterHymns([...list], term).map((hymn) => list.indexOf(hymn));
   // Most titles hold none of the terms, so a grown term is looked for among the few that held the last.
@@ -156,8 +149,7 @@ describe('a search as a term is typed', () => {
     ['a term cleared and typed again', ['gra', '', 'gra', 'grac']],
   ])('keeps the same hymns as a fresh search at every step: %s', (_case, terms) => {
     const list: HymnRecord[] = titles.map((post_title, id) => ({ id, post_title }));
-    const text = new SearchText(list);
-    for (const term of terms) expect(filterText(text, term).map((hymn) => list.indexOf(hymn))).toEqual(fresh(list, term));
+    for (const term of terms) expect(filterHymns(list, term).map((hymn) => list.indexOf(hymn))).toEqual(fresh(list, term));
   });
 
   it('agrees with a fresh search for any list and any run of terms, two screens taking turns', () => {
@@ -169,12 +161,11 @@ describe('a search as a term is typed', () => {
         fc.array(fc.tuple(fc.boolean(), text), { maxLength: 12 }),
         (texts, typed) => {
           const list: HymnRecord[] = texts.map((post_title, id) => ({ id, post_title }));
-          const searchText = new SearchText(list);
           const terms = { search: '', allHymns: '' };
           for (const [onSearch, letters] of typed) {
             const screen = onSearch ? 'search' : 'allHymns';
             terms[screen] = letters === '' ? terms[screen].slice(0, -1) : terms[screen] + letters;
-            const got = filterText(searchText, terms[screen]).map((hymn) => list.indexOf(hymn));
+            const got = filterHymns(list, terms[screen]).map((hymn) => list.indexOf(hymn));
             expect(got).toEqual(terms[screen] === '' ? list.map((_, index) => index) : fresh(list, terms[screen]));
           }
         },
@@ -183,60 +174,52 @@ describe('a search as a term is typed', () => {
   });
 });
 
-describe("a list's search text", () => {
+describe('prepareHymnSearch', () => {
   const titles = Array.from({ length: 600 }, (_, index) => `Hymn ${index}`);
 
-  /** Slices that run only when the test says so, each with time for `records` looks at the clock. */
+  /** A scheduler that runs slices only when the test says so, each with the time the test gives. */
   function manualSlices() {
     const steps: ((timeLeft: () => number) => boolean)[] = [];
-    const stopped = new Set<(timeLeft: () => number) => boolean>();
     return {
-      slices: (step: (timeLeft: () => number) => boolean) => {
-        steps.push(step);
-        return () => void stopped.add(step);
-      },
-      /** Runs the waiting slice, with `looks` looks at the clock that find time left; false once none waits. */
-      run(looks: number): boolean {
+      schedule: (step: (timeLeft: () => number) => boolean) => void steps.push(step),
+      /** Runs the waiting slice, which may prepare `chunks` pieces of text; false once none waits. */
+      run(chunks: number): boolean {
         const step = steps.shift();
         if (!step) return false;
-        if (stopped.has(step)) return true;
-        let left = looks;
+        let left = chunks;
         if (step(() => left--)) steps.push(step);
         return true;
       },
     };
   }
 
-  it('reads nothing when made, is prepared in slices, and the search then reads the list no more', () => {
+  it('reads nothing when called, prepares the list in slices, and the filter then reads it no more', () => {
     const { list, reads } = countedList(titles);
-    const { slices, run } = manualSlices();
-    const text = new SearchText(list);
-    text.prepareIn(slices);
+    const slices = manualSlices();
+    prepareHymnSearch(list, slices.schedule);
     expect(reads()).toBe(0);
 
-    run(1);
+    slices.run(1);
     expect(reads()).toBeGreaterThan(0);
     expect(reads()).toBeLessThan(list.length);
-    while (run(1));
+    while (slices.run(1));
     expect(reads()).toBe(list.length);
-    expect(text.complete).toBe(true);
 
-    expect(filterText(text, 'hymn 59')).toHaveLength(11);
+    expect(filterHymns(list, 'hymn 59')).toHaveLength(11);
     expect(reads()).toBe(list.length);
   });
 
-  it('lets a search before the slices are done prepare the rest as it reads, with every match', () => {
+  it('lets a term typed before the slices are done finish the rest at once, with every match', () => {
     const { list, reads } = countedList(titles);
-    const { slices, run } = manualSlices();
-    const text = new SearchText(list);
-    text.prepareIn(slices);
-    run(1);
+    const slices = manualSlices();
+    prepareHymnSearch(list, slices.schedule);
+    slices.run(1);
 
-    expect(filterText(text, 'hymn 5').map((hymn) => hymn.id)).toEqual(
+    expect(filterHymns(list, 'hymn 5').map((hymn) => hymn.id)).toEqual(
       titles.flatMap((title, index) => (title.startsWith('Hymn 5') ? [index] : [])),
     );
     expect(reads()).toBe(list.length);
-    while (run(10));
+    while (slices.run(10));
     expect(reads()).toBe(list.length);
   });
 
@@ -249,24 +232,23 @@ describe("a list's search text", () => {
       return positions(plain, filterHymns(plain, term));
     };
 
-    // The first slice prepares the first 16 records; "hymn 3" has 1 of them, and 100 more from the 301st on.
+    // The first slice prepares the first 128 records; "hymn 3" has 11 of them, and 100 more from the 301st on.
     it.each<[string, string, number, number]>([
       ['a common term: a screenful, from the next records', 'hymn 3', 100, 300],
       ['a rare term: what the next records hold, none', 'needle', 100, 300],
       ['with no records to spare: one read all the same', 'needle', 100, 0],
     ])('%s', (_case, term, rows, recordsAsTheyAre) => {
       const { list, reads, readsOf } = countedList(many);
-      const { slices, run } = manualSlices();
-      const text = new SearchText(list);
-      text.prepareIn(slices);
-      run(1);
+      const slices = manualSlices();
+      prepareHymnSearch(list, slices.schedule);
+      slices.run(1);
       const preparedBefore = reads();
 
-      const search = searchHymns(text, term);
+      const search = searchHymns(list, term);
       search.advance((foundSoFar) => foundSoFar < rows, recordsAsTheyAre);
       const readAtOnce = reads() - preparedBefore;
       expect(readAtOnce).toBeGreaterThan(0);
-      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsAsTheyAre, 1));
+      expect(readAtOnce).toBeLessThanOrEqual(Math.max(recordsAsTheyAre, 64));
       expect(search.complete).toBe(false);
       const whole = expected(term);
       expect(positions(list, search.found())).toEqual(whole.slice(0, search.found().length));
@@ -274,67 +256,105 @@ describe("a list's search text", () => {
       // Preparation and the rest of the search take turns: a record is read at most twice, as it
       // is for the search and to prepare its text, and the text once prepared serves every search.
       while (!search.complete) {
-        run(1);
+        slices.run(1);
         let pieces = 0;
         search.advance(() => pieces++ === 0);
       }
       expect(positions(list, search.found())).toEqual(whole);
-      while (run(1));
+      while (slices.run(1));
       expect(readsOf().every((count) => count >= 1 && count <= 2)).toBe(true);
       const readInAll = reads();
-      expect(positions(list, filterText(text, term))).toEqual(whole);
+      expect(positions(list, filterHymns(list, term))).toEqual(whole);
       expect(reads()).toBe(readInAll);
     });
   });
 
   it('narrows a grown term from a result read partly as the records were, before their text is ready', () => {
     const { list } = countedList(Array.from({ length: 2000 }, (_, index) => (index === 1990 ? 'the needle' : `Hymn ${index}`)));
-    const { slices, run } = manualSlices();
-    const text = new SearchText(list);
-    text.prepareIn(slices);
-    run(1);
-    const search = searchHymns(text, 'needle');
+    const slices = manualSlices();
+    prepareHymnSearch(list, slices.schedule);
+    slices.run(1);
+    const search = searchHymns(list, 'needle');
     search.advance(() => true, 300);
     search.advance(() => true);
     expect(search.found()).toEqual([list[1990]]);
 
-    expect(filterText(text, 'the needle')).toEqual([list[1990]]);
-    expect(filterText(text, 'needles')).toEqual([]);
+    expect(filterHymns(list, 'the needle')).toEqual([list[1990]]);
+    expect(filterHymns(list, 'needles')).toEqual([]);
   });
 
-  it('schedules nothing for an empty list', () => {
-    const slices = vi.fn();
-    new SearchText([]).prepareIn(slices);
-    expect(slices).not.toHaveBeenCalled();
+  it.each([
+    ['no list', undefined],
+    ['a list the filter has already read', [{ post_title: 'Morning Light' }]],
+  ])('schedules nothing for %s', (_case, list) => {
+    if (list) filterHymns(list, 'light');
+    const schedule = vi.fn();
+    prepareHymnSearch(list, schedule);
+    expect(schedule).not.toHaveBeenCalled();
   });
 
-  it('takes over the text of the list before for the records a new list holds the same', () => {
+  it('takes over the text of the list before for the chunks of a new list that hold the same records', () => {
     const { list, reads } = countedList(titles);
-    const first = new SearchText(list);
-    filterText(first, 'hymn');
+    filterHymns(list, 'hymn');
     const readOnce = reads();
-    const again = new SearchText([...list], first);
-    expect(filterText(again, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterText(first, 'hymn 59').map((hymn) => hymn.id));
+    const again = [...list];
+    expect(filterHymns(again, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(list, 'hymn 59').map((hymn) => hymn.id));
     expect(reads()).toBe(readOnce);
 
-    // One record changed: only it is read again.
-    const changedList = [...list];
-    changedList[300] = { id: 300, post_title: 'Hymn 300 with the needle' };
-    const changed = new SearchText(changedList, again);
-    expect(filterText(changed, 'needle')).toEqual([changedList[300]]);
-    expect(filterText(changed, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterText(again, 'hymn 59').map((hymn) => hymn.id));
-    expect(reads()).toBe(readOnce);
+    // One record changed in the third chunk of 128: only that chunk is read again.
+    const changed = [...again];
+    changed[300] = { id: 300, post_title: 'Hymn 300 with the needle' };
+    expect(filterHymns(changed, 'needle')).toEqual([changed[300]]);
+    expect(filterHymns(changed, 'hymn 59').map((hymn) => hymn.id)).toEqual(filterHymns(again, 'hymn 59').map((hymn) => hymn.id));
+    expect(reads()).toBe(readOnce + 127);
   });
 
   it('reads afresh a list whose records are others, even with the same text', () => {
     const { list, reads } = countedList(titles);
-    const first = new SearchText(list);
-    filterText(first, 'hymn');
+    filterHymns(list, 'hymn');
     const readOnce = reads();
     const other = countedList(titles);
-    const second = new SearchText(other.list, first);
-    expect(filterText(second, 'hymn 1').length).toBe(filterText(first, 'hymn 1').length);
+    expect(filterHymns(other.list, 'hymn 1').length).toBe(filterHymns(list, 'hymn 1').length);
     expect(reads()).toBe(readOnce);
     expect(other.reads()).toBe(titles.length);
+  });
+
+  it('schedules one preparation for a list however often it is asked', () => {
+    const schedule = vi.fn();
+    const list: HymnRecord[] = [{ post_title: 'Morning Light' }];
+    prepareHymnSearch(list, schedule);
+    prepareHymnSearch(list, schedule);
+    expect(schedule).toHaveBeenCalledTimes(1);
+  });
+
+  describe('on its own schedule', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    });
+
+    it('prepares the list on timer turns where the browser has no idle callbacks', () => {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestIdleCallback', undefined);
+      const { list, reads } = countedList(titles);
+      prepareHymnSearch(list);
+      expect(reads()).toBe(0);
+      vi.runAllTimers();
+      expect(reads()).toBe(list.length);
+    });
+
+    it('prepares the list in idle callbacks where the browser has them, waiting while it has no time', () => {
+      const pending: IdleRequestCallback[] = [];
+      vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => pending.push(callback));
+      const idle = (timeRemaining: number) => pending.shift()!({ didTimeout: false, timeRemaining: () => timeRemaining });
+      const { list, reads } = countedList(titles);
+      prepareHymnSearch(list);
+      expect(reads()).toBe(0);
+
+      idle(0);
+      expect(reads()).toBe(0);
+      while (pending.length > 0) idle(50);
+      expect(reads()).toBe(list.length);
+    });
   });
 });

@@ -3,8 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { filterHymns } from './hymn-filter';
 import { FIRST_RECORDS_READ, FIRST_ROWS, LaterSlices, hymnsForTerm } from './hymns-for-term';
 import { HymnRecord } from '../records';
-import { SliceStep } from '../shared';
-import { PREPARATION_SLICES } from './search-texts';
 
 const HYMNS: HymnRecord[] = Array.from({ length: FIRST_ROWS * 10 }, (_, index) => ({
   id: index,
@@ -26,12 +24,7 @@ function laterByHand() {
   return { later, runAll, pending: () => queued.filter((entry) => !entry.stopped).length };
 }
 
-/** Sets up a screen's search; its list's text is prepared first where `prepared` says so, as it is once the list has been shown a while. */
-function setUp(list: readonly HymnRecord[] | undefined = HYMNS, prepared = true) {
-  const preparation: SliceStep[] = [];
-  TestBed.configureTestingModule({
-    providers: [{ provide: PREPARATION_SLICES, useValue: (step: SliceStep) => (preparation.push(step), () => undefined) }],
-  });
+function setUp(list: readonly HymnRecord[] | undefined = HYMNS) {
   const hymns = signal(list);
   const term = signal('');
   const frame = laterByHand();
@@ -41,8 +34,6 @@ function setUp(list: readonly HymnRecord[] | undefined = HYMNS, prepared = true)
     TestBed.tick();
     return rows;
   };
-  read();
-  if (prepared) for (const step of preparation.splice(0)) while (step(() => 1));
   return { hymns, term, frame, read };
 }
 
@@ -128,7 +119,7 @@ describe('hymnsForTerm', () => {
       'shows %s having read a bounded number of records, and the whole result once the frame is drawn',
       (_case, text, fewest, most) => {
         const { list, reads } = countedList();
-        const { term, frame, read } = setUp(list, false);
+        const { term, frame, read } = setUp(list);
         term.set(text);
         const first = read();
         expect(reads()).toBeGreaterThan(0);

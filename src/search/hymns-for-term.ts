@@ -1,8 +1,7 @@
-import { Signal, computed, effect, inject, linkedSignal } from '@angular/core';
+import { Signal, computed, effect, linkedSignal } from '@angular/core';
 import { searchHymns } from './hymn-filter';
 import { SliceStep, idleSlices } from '../shared';
 import { HymnRecord } from '../records';
-import { SearchTexts } from './search-texts';
 
 // More rows than the tallest screen shows together with the rows kept ready ahead of a scroll.
 export const FIRST_ROWS = 100;
@@ -31,9 +30,8 @@ export function hymnsForTerm(
   term: () => string | null | undefined,
   later: LaterSlices = slicesAfterNextFrame,
 ): Signal<readonly HymnRecord[]> {
-  const texts = inject(SearchTexts);
   const shown = linkedSignal(() => {
-    const search = searchHymns(texts.of(hymns()), term());
+    const search = searchHymns(hymns(), term());
     search.advance((foundSoFar) => foundSoFar < FIRST_ROWS, FIRST_RECORDS_READ);
     return { search, hymns: search.found() };
   });
