@@ -1,8 +1,8 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CDK_VIRTUAL_SCROLL_VIEWPORT } from '@angular/cdk/scrolling';
-import { Component, viewChild } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { RowContent } from './row-content';
 import { RowRepeater } from './row-repeater.directive';
 
@@ -27,12 +27,12 @@ class FakeViewport {
 }
 
 @Component({
-  template: `<ul [appRowRepeater]="rows" [rowContent]="content" [rowsKept]="2"></ul>`,
+  template: `<ul [appRowRepeater]="rows()" [rowContent]="content" [rowsKept]="2"></ul>`,
   imports: [RowRepeater],
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useClass: FakeViewport }],
 })
 class Host {
-  readonly rows = new BehaviorSubject<readonly Entry[]>([]);
+  readonly rows = signal<readonly Entry[]>([]);
   content: RowContent<Entry> = PLAIN;
   readonly repeater = viewChild.required(RowRepeater<Entry>);
 }
@@ -49,10 +49,10 @@ function setUp(content: RowContent<Entry> = PLAIN) {
   const viewport = fixture.debugElement.injector.get(CDK_VIRTUAL_SCROLL_VIEWPORT) as unknown as FakeViewport;
   const list: HTMLUListElement = fixture.nativeElement.querySelector('ul');
   const show = (rows: readonly Entry[] | undefined, range?: ListRange) => {
-    if (rows) host.rows.next(rows);
+    if (rows) host.rows.set(rows);
     if (range) viewport.renderedRangeStream.next(range);
-    // As the list's own view is checked when its rows or range change.
-    fixture.componentRef.changeDetectorRef.detectChanges();
+    // As the app checks its views once rows or a range change: the rows are drawn after that.
+    TestBed.tick();
   };
   const items = () => [...list.querySelectorAll('li')];
   const drawn = () =>
@@ -67,7 +67,8 @@ describe('RowRepeater', () => {
     const handed: (readonly Entry[])[] = [];
     host.repeater().dataStream.subscribe((rows) => handed.push(rows));
     const rows = entries(3);
-    host.rows.next(rows);
+    host.rows.set(rows);
+    TestBed.tick();
     expect(handed.at(-1)).toBe(rows);
     destroy();
     expect(viewport.detach).toHaveBeenCalled();
