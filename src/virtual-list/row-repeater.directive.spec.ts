@@ -27,13 +27,13 @@ class FakeViewport {
 }
 
 @Component({
-  template: `<ul [appRowRepeater]="rows()" [rowContent]="content" [rowsKept]="2"></ul>`,
+  template: `<ul [appRowRepeater]="rows()" [rowContent]="content()" [rowsKept]="2"></ul>`,
   imports: [RowRepeater],
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useClass: FakeViewport }],
 })
 class Host {
   readonly rows = signal<readonly Entry[]>([]);
-  content: RowContent<Entry> = PLAIN;
+  readonly content = signal<RowContent<Entry>>(PLAIN);
   readonly repeater = viewChild.required(RowRepeater<Entry>);
 }
 
@@ -43,7 +43,7 @@ function entries(count: number, title = (id: number) => `Hymn ${id}`): Entry[] {
 
 function setUp(content: RowContent<Entry> = PLAIN) {
   const fixture = TestBed.createComponent(Host);
-  fixture.componentInstance.content = content;
+  fixture.componentInstance.content.set(content);
   fixture.detectChanges();
   const host = fixture.componentInstance;
   const viewport = fixture.debugElement.injector.get(CDK_VIRTUAL_SCROLL_VIEWPORT) as unknown as FakeViewport;
@@ -57,7 +57,7 @@ function setUp(content: RowContent<Entry> = PLAIN) {
   const items = () => [...list.querySelectorAll('li')];
   const drawn = () =>
     items().map((item) => `${item.getAttribute('aria-posinset')}/${item.getAttribute('aria-setsize')} ${item.textContent}`);
-  return { host, viewport, list, show, items, drawn, destroy: () => fixture.destroy() };
+  return { fixture, host, viewport, list, show, items, drawn, destroy: () => fixture.destroy() };
 }
 
 describe('RowRepeater', () => {
@@ -98,6 +98,23 @@ describe('RowRepeater', () => {
       expect(item).toBe(stayed);
       expect(moved.has(item)).toBe(false);
     }
+  });
+
+  it('draws a range the viewport hands by itself, at the change detection that the app schedules', async () => {
+    const { show, drawn, viewport, fixture } = setUp();
+    show(entries(10), { start: 0, end: 2 });
+    // As after a scroll or the spare rows' turn: nobody checks the list's view by hand.
+    viewport.renderedRangeStream.next({ start: 0, end: 3 });
+    await fixture.whenStable();
+    expect(drawn()).toEqual(['1/10 Hymn 0', '2/10 Hymn 1', '3/10 Hymn 2']);
+  });
+
+  it('draws its rows anew when what a row shows changes', () => {
+    const { show, drawn, host } = setUp();
+    show(entries(2), { start: 0, end: 2 });
+    host.content.set(NUMBERED_RICH);
+    show(undefined);
+    expect(drawn()).toEqual(['1/2 0Hymn 0', '2/2 1Hymn 1']);
   });
 
   it('rewrites the rows in place for a new list, and their set size', () => {
