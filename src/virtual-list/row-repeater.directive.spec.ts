@@ -27,7 +27,7 @@ class FakeViewport {
 }
 
 @Component({
-  template: `<ul [appRowRepeater]="rows()" [rowContent]="content()" [rowsKept]="2"></ul>`,
+  template: `<ul [appRowRepeater]="rows" [rowContent]="content()" [rowsKept]="2"></ul>`,
   imports: [RowRepeater],
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useClass: FakeViewport }],
 })
@@ -100,13 +100,13 @@ describe('RowRepeater', () => {
     }
   });
 
-  it('draws a range the viewport hands by itself, at the change detection that the app schedules', async () => {
-    const { show, drawn, viewport, fixture } = setUp();
+  it('draws a range the viewport hands by itself at once, as after a scroll, with the rows as they are then', () => {
+    const { show, drawn, viewport, host } = setUp();
     show(entries(10), { start: 0, end: 2 });
-    // As after a scroll or the spare rows' turn: nobody checks the list's view by hand.
+    host.rows.set(entries(10, (id) => `Psalm ${id}`));
+    // Nobody checks the list's view: the scroll's own frame paints these rows.
     viewport.renderedRangeStream.next({ start: 0, end: 3 });
-    await fixture.whenStable();
-    expect(drawn()).toEqual(['1/10 Hymn 0', '2/10 Hymn 1', '3/10 Hymn 2']);
+    expect(drawn()).toEqual(['1/10 Psalm 0', '2/10 Psalm 1', '3/10 Psalm 2']);
   });
 
   it('draws its rows anew when what a row shows changes', () => {

@@ -1,7 +1,18 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CDK_VIRTUAL_SCROLL_VIEWPORT, CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { DestroyRef, Directive, ElementRef, SecurityContext, afterRenderEffect, inject, input } from '@angular/core';
-import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  SecurityContext,
+  Signal,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
 import { fieldText } from '../shared';
 import { richTextHtml } from '../rich-text';
@@ -38,20 +49,33 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T> {
   private readonly kept: DrawnRow<T>[] = [];
   private drawnWith: RowContent<T> | undefined;
 
-  /** The rows to draw, of which the viewport says which range. */
-  readonly rows = input.required<readonly T[]>({ alias: 'appRowRepeater' });
+  /**
+   * The rows to draw, of which the viewport says which range: the list's model itself, read when
+   * drawing, so a range drawn at once shows the rows as they are at that moment.
+   */
+  readonly rows = input.required<Signal<readonly T[]>>({ alias: 'appRowRepeater' });
   readonly rowContent = input.required<RowContent<T>>();
   readonly rowsKept = input(0);
 
+  private readonly data = computed(() => this.rows()());
   /** The list the viewport sizes itself by: the one stream the viewport takes its rows from. */
-  readonly dataStream = toObservable(this.rows);
-  private readonly range = toSignal(this.viewport.renderedRangeStream, { initialValue: NO_RANGE });
+  readonly dataStream = toObservable(this.data);
+  private range = NO_RANGE;
 
   constructor() {
     this.viewport.attach(this);
-    inject(DestroyRef).onDestroy(() => this.viewport.detach());
-    // Drawn once the view is checked, whenever the rows, their range or their parts change.
-    afterRenderEffect({ write: () => this.draw(this.rowContent(), this.rows(), this.range()) });
+    // A range is drawn in the task that sets it: a new screen's first rows in the task that builds
+    // the screen, a scroll's in its own frame. The app's next check may come a frame later.
+    const ranges = this.viewport.renderedRangeStream.subscribe((range) => {
+      this.range = range;
+      untracked(() => this.draw(this.rowContent(), this.data(), range));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      ranges.unsubscribe();
+      this.viewport.detach();
+    });
+    // New rows, or new parts to draw them from, are drawn once the view has been checked.
+    afterRenderEffect({ write: () => this.draw(this.rowContent(), this.data(), this.range) });
   }
 
   /** The row an event happened in, with the record it shows now. */
