@@ -36,7 +36,7 @@ describe('HomePage', () => {
     expect(page.rows()).toEqual(expected);
   });
 
-  it('shows the rows for a term by the frame after the keystroke, not at a later one', async () => {
+  it("shows the rows for a term in the keystroke's own task, not at a later frame", async () => {
     const { fixture } = setUpListScreen(HomePage, { template: true, hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
@@ -45,11 +45,7 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(firstRow()).toContain('101'));
 
     typeTerm(element, 'gold');
-    // What the next frame paints: the frame's callbacks run in the order they were asked for.
-    const atNextFrame = await new Promise<string | null | undefined>((painted) =>
-      requestAnimationFrame(() => painted(firstRow())),
-    );
-    expect(atNextFrame).toContain('Harvest Song');
+    expect(firstRow()).toContain('Harvest Song');
   });
 
   it('builds pull-to-refresh after its first frame, with the arrow and texts it shows', async () => {

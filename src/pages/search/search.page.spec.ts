@@ -122,20 +122,17 @@ describe('SearchPage', () => {
     expect(resultList(element)?.querySelectorAll('li')).toHaveLength(0);
   });
 
-  it('swaps the advert and the results by the frame after the keystroke, not at a later one', async () => {
+  it("swaps the advert and the results in the keystroke's own task, not at a later frame", async () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
-    // What the next frame paints: the frame's callbacks run in the order they were asked for.
-    const atNextFrame = () =>
-      new Promise<[boolean | undefined, boolean]>((painted) =>
-        requestAnimationFrame(() => painted([resultList(element)?.hidden, element.querySelector('.pelmora-advert') !== null])),
-      );
     // Before the screen's first idle moment: the first letter builds the list.
     typeTerm(element, 'dusk');
-    expect(await atNextFrame()).toEqual([false, false]);
+    expect(resultList(element)?.hidden).toBe(false);
+    expect(element.querySelector('.pelmora-advert')).toBeNull();
 
     typeTerm(element, '');
-    expect(await atNextFrame()).toEqual([true, true]);
+    expect(resultList(element)?.hidden).toBe(true);
+    expect(element.querySelector('.pelmora-advert')).not.toBeNull();
   });
 });
