@@ -4,9 +4,9 @@ import { FIRST_VISIT_FIGURE } from './figures/first-visit.ts';
 import { HEAP_FIGURES } from './figures/heap.ts';
 import { LOAD_FIGURES } from './figures/load.ts';
 import { SETTINGS, START_UP_FIGURES } from './figures/start-up.ts';
-import { keystrokeFigure, PLAIN_DOM_FLOOR } from './figures/keystroke.ts';
+import { keystrokeFigure, PLAIN_DOM_FLOOR, TOOLKIT_FLOOR } from './figures/keystroke.ts';
 import { SEARCH } from './screens.ts';
-import { cellText, medianOf, significant, type Cell, type Column, type ResultTable } from './table.ts';
+import { cellText, medianOf, ratioOf, significant, type Cell, type Column, type ResultTable } from './table.ts';
 
 /** What a figure is held against: the sum of these cells' medians (one cell, most often). */
 export interface HeadlineFloor {
@@ -52,9 +52,27 @@ export const HEADLINE: readonly HeadlineLine[] = [
     floors: [{ name: 'a plain-DOM page, the same letter', cells: [{ figure: keystrokeFigure(PLAIN_DOM_FLOOR, 'typed') }] }],
   },
   {
+    question: 'the same, held against the toolkit itself',
+    figure: keystrokeFigure(SEARCH, 'typed'),
+    floors: [
+      {
+        name: "the toolkit's search bar and 20 items with nothing behind them, the same letter",
+        cells: [{ figure: keystrokeFigure(TOOLKIT_FLOOR, 'typed') }],
+      },
+    ],
+  },
+  {
     question: 'the first letter, typed 100 ms after the data arrives → its rows painted',
     figure: FIRST_KEYSTROKE_FIGURES.keyToPaint(100),
+    // The least any page can do for that letter: one with no app, its hymns long ready.
+    floors: [
+      {
+        name: 'a plain-DOM page with its hymns ready, the same letter',
+        cells: [{ figure: keystrokeFigure(PLAIN_DOM_FLOOR, 'typed') }],
+      },
+    ],
   },
+  // No floor is measured for a tab's first visit: the line says so.
   { question: 'the first visit to All Hymns: tab tap → rows painted', figure: FIRST_VISIT_FIGURE },
   {
     question: 'memory: JS heap after every screen',
@@ -71,12 +89,17 @@ export function headlineColumn(sizes: readonly number[], rates: readonly number[
   return { size, rate };
 }
 
-/** The headline as a heading and a table; a floor that was not measured says so. */
+/**
+ * The headline as a heading and a table; a floor that was not measured says so. With a build
+ * measured against this one, each line also gives that build's figure and this / against.
+ */
 export function headlineMarkdown(table: ResultTable, column: Column, lines: readonly HeadlineLine[] = HEADLINE): string {
   const where = `${column.rate === 1 ? 'At full speed' : `On a mid-range phone (CPU ${column.rate}x)`}, ${column.size.toLocaleString('en-US')} hymns`;
+  const withAgainst = table.hasAgainst();
+  const against = table.against();
   const rows = [
-    `| what a person meets | median / p95 / slowest | floor, measured in the same run | × the floor |`,
-    '| --- | ---: | --- | ---: |',
+    `| what a person meets | median / p95 / slowest | floor, measured in the same run | × the floor |${withAgainst ? ' against build | this / against |' : ''}`,
+    `| --- | ---: | --- | ---: |${withAgainst ? ' ---: | ---: |' : ''}`,
   ];
   for (const line of lines) {
     const at = line.fullSpeed ? { ...column, rate: 1 } : column;
@@ -86,11 +109,17 @@ export function headlineMarkdown(table: ResultTable, column: Column, lines: read
     const floor = measured?.value;
     const top = medianOf(cell);
     const floorText = !measured
-      ? 'none measured yet'
+      ? 'none measured'
       : `${measured.floor.name}: ${floor === undefined ? 'n/a' : floorValueText(floor, cell)}`;
     const ratio = top !== undefined && floor !== undefined && floor > 0 ? `${significant(top / floor)}×` : 'n/a';
     const question = term ? `${line.question}, "${term}"` : line.question;
-    rows.push(`| ${question} | ${cellText(cell) || 'n/a'} | ${floorText} | ${ratio} |`);
+    let text = `| ${question} | ${cellText(cell) || 'n/a'} | ${floorText} | ${ratio} |`;
+    if (withAgainst) {
+      const theirs = against.get(line.figure, term, at);
+      const versus = ratioOf(cell, theirs);
+      text += ` ${cellText(theirs) || 'n/a'} | ${cellText(versus)} |`;
+    }
+    rows.push(text);
   }
   return [`## ${where}`, '', rows.join('\n')].join('\n');
 }

@@ -18,6 +18,15 @@ export interface LighthouseScores {
   readonly transferBytes: number;
 }
 
+/** A page's median scores over the runs, and the worst of each beside them. */
+export interface ScoresOverRuns {
+  readonly median: LighthouseScores;
+  readonly worst: LighthouseScores;
+}
+
+// For these a higher value is better; for the timings, the shift and the bytes, a lower one.
+const HIGHER_IS_BETTER: readonly (keyof LighthouseScores)[] = ['performance', 'bestPractices'];
+
 const CHROME_FLAGS = [
   '--headless',
   '--disable-gpu',
@@ -27,27 +36,32 @@ const CHROME_FLAGS = [
   '--disable-sync',
 ];
 
-/** The median of `runs` Lighthouse runs of each page, in a Chromium of its own. */
-export async function lighthouseScores(baseUrl: string, runs: number): Promise<Map<string, LighthouseScores>> {
+/**
+ * The median of `runs` Lighthouse runs of each page, for each base address (a build each), in a
+ * Chromium of its own; the addresses' runs alternate, so each build meets the host as it is.
+ */
+export async function lighthouseScores(baseUrls: readonly string[], runs: number): Promise<Map<string, ScoresOverRuns>[]> {
   const chromePath = findChromium();
   if (!chromePath) throw new Error(NO_CHROMIUM_MESSAGE);
   // Chromium refuses to start its sandbox as root.
   const flags = process.getuid?.() === 0 ? [...CHROME_FLAGS, '--no-sandbox'] : CHROME_FLAGS;
   const chrome = await launch({ chromePath, chromeFlags: flags, logLevel: 'silent' });
-  const scores = new Map<string, LighthouseScores>();
+  const scores = baseUrls.map(() => new Map<string, ScoresOverRuns>());
   try {
     for (const path of LIGHTHOUSE_PAGES) {
-      const taken: LighthouseScores[] = [];
+      const taken: LighthouseScores[][] = baseUrls.map(() => []);
       for (let index = 0; index < runs; index++) {
-        const result = await lighthouse(`${baseUrl}${path}`, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'best-practices'],
-        });
-        if (result) taken.push(scoresOf(result.lhr));
+        for (const [build, baseUrl] of baseUrls.entries()) {
+          const result = await lighthouse(`${baseUrl}${path}`, {
+            port: chrome.port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'best-practices'],
+          });
+          if (result) taken[build].push(scoresOf(result.lhr));
+        }
       }
-      if (taken.length > 0) scores.set(path, medianScores(taken));
+      for (const [build, list] of taken.entries()) if (list.length > 0) scores[build].set(path, overRuns(list));
     }
   } finally {
     chrome.kill();
@@ -71,24 +85,58 @@ function scoresOf(report: Report): LighthouseScores {
   };
 }
 
-function medianScores(taken: readonly LighthouseScores[]): LighthouseScores {
+export function overRuns(taken: readonly LighthouseScores[]): ScoresOverRuns {
   const keys = Object.keys(taken[0]) as (keyof LighthouseScores)[];
-  return Object.fromEntries(keys.map((key) => [key, median(taken.map((scores) => scores[key]))])) as unknown as LighthouseScores;
+  const each = (pick: (key: keyof LighthouseScores, values: number[]) => number) =>
+    Object.fromEntries(
+      keys.map((key) => [
+        key,
+        pick(
+          key,
+          taken.map((scores) => scores[key]),
+        ),
+      ]),
+    ) as unknown as LighthouseScores;
+  return {
+    median: each((_, values) => median(values)),
+    worst: each((key, values) => (HIGHER_IS_BETTER.includes(key) ? Math.min(...values) : Math.max(...values))),
+  };
 }
 
-/** The scores as a small markdown table: a row per page. */
-export function lighthouseTable(scores: Map<string, LighthouseScores>, runs: number): string {
+/**
+ * The scores as a small markdown table: a row per page, and one for the build against this one
+ * when given; each cell is the median and, over several runs, the worst run beside it.
+ */
+export function lighthouseTable(
+  scores: Map<string, ScoresOverRuns>,
+  runs: number,
+  against?: Map<string, ScoresOverRuns>,
+): string {
   const header =
     '| page | performance | best practices | first contentful paint | largest contentful paint | total blocking time | layout shift | speed index | transfer |';
   const lines = [header, '| --- | ---: | ---: | ---: | ---: | ---: | ---: | ---: | ---: |'];
-  for (const [path, s] of scores) {
-    lines.push(
-      `| ${path} | ${s.performance} | ${s.bestPractices} | ${seconds(s.firstContentfulPaint)} | ${seconds(s.largestContentfulPaint)} | ` +
-        `${Math.round(s.totalBlockingTime)} ms | ${s.cumulativeLayoutShift.toFixed(3)} | ${seconds(s.speedIndex)} | ${(s.transferBytes / 1e3).toFixed(0)} kB |`,
-    );
+  const line = (page: string, { median: m, worst: w }: ScoresOverRuns) => {
+    const cell = (format: (s: LighthouseScores) => string) => (runs > 1 ? `${format(m)} / ${format(w)}` : format(m));
+    const cells = [
+      cell((s) => String(s.performance)),
+      cell((s) => String(s.bestPractices)),
+      cell((s) => seconds(s.firstContentfulPaint)),
+      cell((s) => seconds(s.largestContentfulPaint)),
+      cell((s) => `${Math.round(s.totalBlockingTime)} ms`),
+      cell((s) => s.cumulativeLayoutShift.toFixed(3)),
+      cell((s) => seconds(s.speedIndex)),
+      cell((s) => `${(s.transferBytes / 1e3).toFixed(0)} kB`),
+    ];
+    lines.push(`| ${page} | ${cells.join(' | ')} |`);
+  };
+  for (const path of LIGHTHOUSE_PAGES) {
+    const ours = scores.get(path);
+    const theirs = against?.get(path);
+    if (ours) line(path, ours);
+    if (theirs) line(`${path} (against)`, theirs);
   }
   return [
-    `Lighthouse ${runs === 1 ? 'run' : `median of ${runs} runs`}, mobile preset (simulated slow 4G, CPU 4x):`,
+    `Lighthouse ${runs === 1 ? 'run' : `median / worst of ${runs} runs`}, mobile preset (simulated slow 4G, CPU 4x):`,
     '',
     ...lines,
   ].join('\n');

@@ -18,13 +18,14 @@ import { writeHymnal } from './hymnal-files.ts';
 import { headlineColumn, headlineMarkdown } from './headline.ts';
 import { lighthouseScores, lighthouseTable } from './lighthouse-scores.ts';
 import { parseOptions, startUpRates, USAGE, type BenchOptions, type FigureGroup } from './options.ts';
-import { filterBenchScript, paintProbeScript, plainDomFloorScript } from './page-scripts.ts';
+import { filterBenchScript, filterModuleIn, paintProbeScript, plainDomFloorScript, toolkitFloorScript } from './page-scripts.ts';
 import { resultCharts, resultsDocument, LEGEND } from './results.ts';
 import { runDescription, screensLabel } from './run-description.ts';
 import { ALL_HYMNS } from './screens.ts';
 import { ResultTable } from './table.ts';
 import { RowsExpectations } from './terms.ts';
 import { initialTransferSize } from './transfer-size.ts';
+import { sideBySide, Turns } from './turns.ts';
 
 const BENCH_DIR = import.meta.dirname;
 let WORK_DIR = join(BENCH_DIR, '.tmp');
@@ -35,14 +36,23 @@ function progress(text: string): void {
   process.stderr.write(`[bench ${Math.round((Date.now() - startedAt) / 1000)} s] ${text}\n`);
 }
 
-interface Bench {
-  readonly options: BenchOptions;
+/** One pair of builds under measure: the bench's own, or the one given with `--against`. */
+interface BuildPair {
+  readonly name: 'this' | 'against';
   readonly appDir: string;
   readonly emulatorDir: string | undefined;
-  readonly browser: Browser;
+  /** Where its figures go: the against build's are a view of the same table. */
   readonly table: ResultTable;
   readonly scripts: PageScripts;
+}
+
+interface Bench {
+  readonly options: BenchOptions;
+  readonly builds: readonly BuildPair[];
+  readonly browser: Browser;
   readonly rates: readonly number[];
+  /** Shared by the builds' figures, so that their runs alternate. */
+  readonly turns: Turns;
 }
 
 async function main(): Promise<void> {
@@ -66,12 +76,7 @@ async function main(): Promise<void> {
     buildApps();
   }
   const appDir = snapshotBuild(options.appDir ?? BUILT_APP, join(WORK_DIR, 'app'));
-  let emulatorDir: string | undefined;
-  try {
-    emulatorDir = snapshotBuild(options.emulatorDir ?? BUILT_EMULATOR, join(WORK_DIR, 'emulator'));
-  } catch (error) {
-    progress(`${(error as Error).message}: the phone's start-up figures are n/a`);
-  }
+  const emulatorDir = snapshotEmulator(options.emulatorDir ?? BUILT_EMULATOR, join(WORK_DIR, 'emulator'));
   const rates = options.rates;
   // Start-up's extra rate is a column of its own, empty for the other figures.
   const columnRates = options.figures.includes('start-up') ? startUpRates(rates) : rates;
@@ -81,31 +86,39 @@ async function main(): Promise<void> {
     probe: await paintProbeScript(),
     probeWatchingAllHymns: await paintProbeScript(ALL_HYMNS.rows),
     plainDomFloor: await plainDomFloorScript(),
+    toolkitFloor: await toolkitFloorScript(),
   };
+  const builds: BuildPair[] = [{ name: 'this', appDir, emulatorDir, table, scripts }];
+  if (options.against) {
+    const { appDir: againstApp, emulatorDir: againstEmulator } = options.against;
+    builds.push({
+      name: 'against',
+      appDir: snapshotBuild(againstApp, join(WORK_DIR, 'against', 'app')),
+      emulatorDir: snapshotEmulator(againstEmulator, join(WORK_DIR, 'against', 'emulator'), ' (against)'),
+      table: table.against(),
+      // The filter group measures the app's filter from sources: the other build's, when DIR/src has them.
+      scripts: { ...scripts, filterBench: await againstFilterBench(options.against.dir) },
+    });
+  }
 
   const browser = await launchBrowser();
   const chromium = `Chromium ${browser.version()}`;
   try {
-    let screensFound: ScreensPresent | undefined;
-    for (const size of options.sizes) {
-      screensFound = await measureSize({ options, appDir, emulatorDir, browser, table, scripts, rates }, size, screensFound);
-    }
+    const bench: Bench = { options, builds, browser, rates, turns: new Turns() };
+    let screensFound: ScreensPresent[] | undefined;
+    for (const size of options.sizes) screensFound = await measureSize(bench, size, screensFound);
   } finally {
     await browser.close();
   }
 
-  const transfer = initialTransferSize(appDir);
-  const raw = `${transfer.files} files, ${(transfer.rawBytes / 1e3).toFixed(1)} kB before gzip`;
-  table.set(
-    'initial transfer of the production build (gzip)',
-    raw,
-    { size: options.sizes[0], rate: 1 },
-    {
-      kind: 'bytes',
-      value: transfer.gzipBytes,
-    },
-  );
-  const lighthouse = options.figures.includes('lighthouse') ? await lighthouseSection(options, appDir) : '';
+  for (const build of builds) {
+    const transfer = initialTransferSize(build.appDir);
+    const column = { size: options.sizes[0], rate: 1 };
+    build.table.set('initial transfer of the production build (gzip)', '', column, { kind: 'bytes', value: transfer.gzipBytes });
+    const raw = `${transfer.files} files, ${(transfer.rawBytes / 1e3).toFixed(1)} kB`;
+    build.table.set('initial transfer of the production build before gzip', '', column, { kind: 'text', text: raw });
+  }
+  const lighthouse = options.figures.includes('lighthouse') ? await lighthouseSection(options, builds) : '';
   const description = runDescription(options, chromium, screens, SEED, Date.now() - startedAt);
   const headline = headlineMarkdown(table, headlineColumn(options.sizes, rates));
   const report = ['# Benchmark run', '', description, '', headline, '', LEGEND, '', table.markdown(), '', lighthouse, ''].join(
@@ -126,50 +139,82 @@ async function main(): Promise<void> {
   progress(`done; the table is also in ${join(WORK_DIR, 'last-run.md')}${options.results ? ' and bench/RESULTS.md' : ''}`);
 }
 
-/** Lighthouse on the smallest hymnal, served by the content server as it is. */
-async function lighthouseSection(options: BenchOptions, appDir: string): Promise<string> {
+/** Lighthouse on the smallest hymnal, served by the content server as it is; the builds' runs alternate. */
+async function lighthouseSection(options: BenchOptions, builds: readonly BuildPair[]): Promise<string> {
   const size = Math.min(...options.sizes);
   progress(`Lighthouse on ${size.toLocaleString('en-US')} hymns`);
   const { dataDir } = writeHymnal(WORK_DIR, size, SEED);
-  const server = createContentServer({ dataDir, appDir });
-  const { url } = await server.listen(0, '127.0.0.1');
+  const servers = builds.map((build) => createContentServer({ dataDir, appDir: build.appDir }));
   try {
-    const scores = await lighthouseScores(url, options.lighthouseRuns);
-    return `${lighthouseTable(scores, options.lighthouseRuns)}\n\nServed by the content server as it is, with ${size.toLocaleString('en-US')} hymns.`;
+    const urls = [];
+    for (const server of servers) urls.push((await server.listen(0, '127.0.0.1')).url);
+    const [scores, against] = await lighthouseScores(urls, options.lighthouseRuns);
+    return `${lighthouseTable(scores, options.lighthouseRuns, against)}\n\nServed by the content server as it is, with ${size.toLocaleString('en-US')} hymns.`;
   } catch (error) {
     progress(`Lighthouse failed: ${(error as Error).message}`);
     return `Lighthouse: not measured (${(error as Error).message}).`;
   } finally {
-    await server.close();
+    for (const server of servers) await server.close();
   }
 }
 
-/** Every figure for one hymnal size, served by its own content servers; finds the screens on the first size. */
-async function measureSize(bench: Bench, size: number, screensFound: ScreensPresent | undefined): Promise<ScreensPresent> {
+/** The filter bench with the other build's own filter, from the sources build-ref keeps in DIR/src. */
+async function againstFilterBench(dir: string): Promise<string> {
+  const filterModule = filterModuleIn(join(dir, 'src'));
+  if (!filterModule) progress(`${dir}/src holds no filter module: the filter figures of the build against this one are n/a`);
+  return filterBenchScript(filterModule);
+}
+
+/** The emulator build's copy, or undefined when there is none: the phone's start-up figures are then n/a. */
+function snapshotEmulator(source: string, target: string, which = ''): string | undefined {
+  try {
+    return snapshotBuild(source, target);
+  } catch (error) {
+    progress(`${(error as Error).message}: the phone's start-up figures${which} are n/a`);
+    return undefined;
+  }
+}
+
+/**
+ * Every figure for one hymnal size, each build served by its own content servers; finds each
+ * build's screens on the first size. With a build against this one, each figure runs for both
+ * side by side, their runs alternating.
+ */
+async function measureSize(
+  bench: Bench,
+  size: number,
+  screensFound: readonly ScreensPresent[] | undefined,
+): Promise<ScreensPresent[]> {
   const label = `${size.toLocaleString('en-US')} hymns`;
   progress(`${label}: generating`);
   const { dataDir, hymnal, hymnFileBytes } = writeHymnal(WORK_DIR, size, SEED);
-  const server = createContentServer({ dataDir, appDir: bench.appDir });
-  const phoneServer = bench.emulatorDir ? createContentServer({ dataDir, appDir: bench.emulatorDir }) : undefined;
-  const { url } = await server.listen(0, '127.0.0.1');
-  const phoneUrl = phoneServer ? (await phoneServer.listen(0, '127.0.0.1')).url : undefined;
+  const expectations = new RowsExpectations(hymnal.hymns);
+  const servers: { close(): Promise<void> }[] = [];
+  const serve = async (appDir: string) => {
+    const server = createContentServer({ dataDir, appDir });
+    servers.push(server);
+    return (await server.listen(0, '127.0.0.1')).url;
+  };
   try {
-    const base = {
-      size,
-      baseUrl: url,
-      phoneUrl,
-      browser: bench.browser,
-      rates: bench.rates,
-      startUpRates: startUpRates(bench.rates),
-      plan: { reps: bench.options.reps, budgetMs: bench.options.budgetSeconds * 1000 },
-      table: bench.table,
-      scripts: bench.scripts,
-      expectations: new RowsExpectations(hymnal.hymns),
-      hymnFileBytes,
-      progress: (text: string) => progress(`${label}: ${text}`),
-    };
-    const screens = screensFound ?? (await findScreens(base));
-    const run: SizeRun = { ...base, screens };
+    const runs: SizeRun[] = [];
+    for (const [index, build] of bench.builds.entries()) {
+      const name = build.name === 'this' ? label : `${label} (against)`;
+      const base = {
+        size,
+        baseUrl: await serve(build.appDir),
+        phoneUrl: build.emulatorDir ? await serve(build.emulatorDir) : undefined,
+        browser: bench.browser,
+        rates: bench.rates,
+        startUpRates: startUpRates(bench.rates),
+        plan: { reps: bench.options.reps, budgetMs: bench.options.budgetSeconds * 1000, turns: bench.turns },
+        table: build.table,
+        scripts: build.scripts,
+        expectations,
+        hymnFileBytes,
+        progress: (text: string) => progress(`${name}: ${text}`),
+      };
+      runs.push({ ...base, screens: screensFound?.[index] ?? (await findScreens(base)) });
+    }
     const figures: [FigureGroup, (run: SizeRun) => Promise<void>][] = [
       ['filter', measureFilters],
       ['keystroke', measureKeystrokes],
@@ -180,11 +225,16 @@ async function measureSize(bench: Bench, size: number, screensFound: ScreensPres
       ['heap', measureHeapOverScreens],
       ['fling', measureFling],
     ];
-    for (const [group, measure] of figures) if (bench.options.figures.includes(group)) await measure(run);
-    return screens;
+    for (const [group, measure] of figures) {
+      if (bench.options.figures.includes(group))
+        await sideBySide(
+          bench.turns,
+          runs.map((run) => () => measure(run)),
+        );
+    }
+    return runs.map((run) => run.screens);
   } finally {
-    await server.close();
-    await phoneServer?.close();
+    for (const server of servers) await server.close();
   }
 }
 

@@ -4,6 +4,7 @@ import { FIGURE_GROUPS, parseOptions, startUpRates } from './options.ts';
 describe('parseOptions', () => {
   it('measures every figure group, building first, by default', () => {
     expect(parseOptions([])).toMatchObject({ figures: FIGURE_GROUPS, build: true, results: false, lighthouseRuns: 3 });
+    expect(parseOptions([]).against).toBeUndefined();
   });
 
   it.each<[string[], Record<string, unknown>]>([
@@ -15,6 +16,12 @@ describe('parseOptions', () => {
     [['--rates', '6,1,4,4'], { rates: [1, 4, 6] }],
     [['--no-throttle'], { rates: [1] }],
     [['--only', 'first-keystroke', '--sizes', '50000'], { figures: ['first-keystroke'], sizes: [50000] }],
+    [
+      ['--against', '/tmp/d5/', '--no-build'],
+      { against: { dir: '/tmp/d5', appDir: '/tmp/d5/app', emulatorDir: '/tmp/d5/emulator' }, build: false },
+    ],
+    // The bench's own build is still built unless told otherwise.
+    [['--against', 'old'], { against: { appDir: 'old/app', emulatorDir: 'old/emulator' }, build: true }],
   ])('reads %j', (args, expected) => {
     expect(parseOptions(args)).toMatchObject(expected);
   });
@@ -22,6 +29,8 @@ describe('parseOptions', () => {
   it.each([
     [['--only', 'keystrokes'], '"keystrokes" is not one of'],
     [['--app'], '--app needs a value'],
+    [['--against'], '--against needs a value'],
+    [['--against', ' '], '--against needs a folder'],
     [['--lighthouse-runs', '0'], 'is not a positive whole number'],
     [['--fast'], 'unknown option --fast'],
     [['--rates', '4,6'], 'needs 1 (full speed)'],

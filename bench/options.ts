@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 export interface BenchOptions {
   readonly reps: number;
   readonly sizes: readonly number[];
@@ -11,11 +13,20 @@ export interface BenchOptions {
   /** Measure these builds as they are instead of building. */
   readonly appDir?: string;
   readonly emulatorDir?: string;
+  /** A second pair of builds measured side by side with these, run for run. */
+  readonly against?: AgainstBuilds;
   readonly lighthouseRuns: number;
   /** Where the run keeps its hymnals, its copy of the builds and its last table. */
   readonly workDir?: string;
   /** Write bench/RESULTS.md and its charts from this run. */
   readonly results: boolean;
+}
+
+/** `--against DIR`: DIR/app is a production build (as dist/app/browser), DIR/emulator an emulator build. */
+export interface AgainstBuilds {
+  readonly dir: string;
+  readonly appDir: string;
+  readonly emulatorDir: string;
 }
 
 export const FIGURE_GROUPS = [
@@ -32,7 +43,7 @@ export const FIGURE_GROUPS = [
 export type FigureGroup = (typeof FIGURE_GROUPS)[number];
 
 export const USAGE = [
-  'Usage: npm run bench -- [--reps N] [--sizes 1000,5000,20000] [--budget SECONDS] [--rates 1,4,6] [--no-throttle] [--no-build] [--only LIST] [--results] [--help]',
+  'Usage: npm run bench -- [--reps N] [--sizes 1000,5000,20000] [--budget SECONDS] [--rates 1,4,6] [--no-throttle] [--no-build] [--only LIST] [--against DIR] [--results] [--help]',
   '  --reps       runs per figure (default 20)',
   '  --sizes      hymnal sizes, in hymns (default 1000,5000,20000; 50000 for a large hymnal)',
   '  --budget     seconds one figure may take before it stops with fewer runs (default 15)',
@@ -40,6 +51,8 @@ export const USAGE = [
   '  --no-throttle  full speed only (--rates 1)',
   '  --no-build     measure the builds already in dist/app/browser and dist/emulator/browser',
   '  --app DIR, --emulator DIR  measure these production and emulator builds as they are (no build)',
+  '  --against DIR  measure DIR/app and DIR/emulator (e.g. made by npm run bench:build-ref -- REF DIR) too,',
+  '                 their runs alternating with these: each figure gets a row "(against)" and "this / against"',
   `  --only LIST    figure groups to measure, of ${FIGURE_GROUPS.join(',')} (default all)`,
   '  --lighthouse-runs N  Lighthouse runs per page, the median kept (default 3)',
   "  --work DIR     keep the run's files in DIR instead of bench/.tmp (two runs side by side)",
@@ -97,6 +110,13 @@ export function parseOptions(args: readonly string[]): BenchOptions {
       case '--emulator':
         options = { ...options, build: false, emulatorDir: value() };
         break;
+      case '--against': {
+        const given = value();
+        if (given.trim() === '') throw new Error('--against needs a folder');
+        const dir = given.replace(/(.)\/+$/, '$1');
+        options = { ...options, against: { dir, appDir: join(dir, 'app'), emulatorDir: join(dir, 'emulator') } };
+        break;
+      }
       case '--only':
         options = {
           ...options,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FIRST_VISIT_FIGURE } from './figures/first-visit.ts';
 import { HEAP_FIGURES } from './figures/heap.ts';
-import { keystrokeFigure, PLAIN_DOM_FLOOR } from './figures/keystroke.ts';
+import { FIRST_KEYSTROKE_FIGURES } from './figures/first-keystroke.ts';
+import { keystrokeFigure, PLAIN_DOM_FLOOR, TOOLKIT_FLOOR } from './figures/keystroke.ts';
 import { LOAD_FIGURES } from './figures/load.ts';
 import { SETTINGS, START_UP_FIGURES } from './figures/start-up.ts';
 import { headlineColumn } from './headline.ts';
@@ -64,10 +65,24 @@ describe('resultsDocument', () => {
     [
       'a letter typed on Search → its rows painted (slowest letter), "gr" | 20.0 / 25.0 / 25.0 | a plain-DOM page, the same letter: 16.0 ms | 1.25×',
     ],
-    ['the first visit to All Hymns: tab tap → rows painted | 90.0 / 140 / 140 | none measured yet | n/a'],
+    ['the first visit to All Hymns: tab tap → rows painted | 90.0 / 140 / 140 | none measured | n/a'],
     ['memory: JS heap after every screen | 18.4 MB | the hymn file: 11.5 MB | 1.60×'],
   ])('gives each headline line its median, p95, slowest and ratio to its floor: %s', (line) => {
     expect(page()).toContain(`| ${line} |`);
+  });
+
+  it('holds a letter against the toolkit floor, and the first letter against the plain-DOM floor, when measured', () => {
+    const table = fakeTable();
+    table.set(keystrokeFigure(TOOLKIT_FLOOR, 'typed'), 'g', at4x, runs(16, 16, 17));
+    table.set(keystrokeFigure(TOOLKIT_FLOOR, 'typed'), 'gr', at4x, runs(18, 19, 22));
+    table.set(FIRST_KEYSTROKE_FIGURES.keyToPaint(100), 'g', at4x, runs(40, 48, 60));
+    const text = page(table);
+    expect(text).toContain(
+      '| the same, held against the toolkit itself, "gr" | 20.0 / 25.0 / 25.0 | the toolkit\'s search bar and 20 items with nothing behind them, the same letter: 19.0 ms | 1.05× |',
+    );
+    expect(text).toContain(
+      '| the first letter, typed 100 ms after the data arrives → its rows painted, "g" | 48.0 / 60.0 / 60.0 | a plain-DOM page with its hymns ready, the same letter: 12.0 ms | 4.00× |',
+    );
   });
 
   it('holds start-up against the bare page when the run measured it, and against the read in the page otherwise', () => {
@@ -86,6 +101,33 @@ describe('resultsDocument', () => {
       '| start-up, the phone with its files: page open → Search answers, "grace" | 800 / 800 / 800 | a bare page open → the same file fetched and parsed: n/a | n/a |',
     );
     expect(text).toContain('| memory: JS heap after every screen | n/a | the hymn file: n/a | n/a |');
+    expect(text).toContain(
+      "| the same, held against the toolkit itself | n/a | the toolkit's search bar and 20 items with nothing behind them, the same letter: n/a | n/a |",
+    );
+  });
+});
+
+describe('the headline against another build', () => {
+  it("gives each line the other build's figure, for the same term, and this / against", () => {
+    const table = fakeTable();
+    const against = table.against();
+    against.set(keystrokeFigure(SEARCH, 'typed'), 'g', at4x, runs(40, 40, 40));
+    against.set(keystrokeFigure(SEARCH, 'typed'), 'gr', at4x, runs(10, 10, 12));
+    against.set(HEAP_FIGURES.everyScreen, '', fullSpeed, { kind: 'bytes', value: 9.2e6 });
+    const text = page(table);
+    expect(text).toContain('| × the floor | against build | this / against |');
+    // The line's term is this build's slowest, "gr", though the other build was slowest on "g".
+    expect(text).toContain(
+      '| a letter typed on Search → its rows painted (slowest letter), "gr" | 20.0 / 25.0 / 25.0 | a plain-DOM page, the same letter: 16.0 ms | 1.25× | 10.0 / 12.0 / 12.0 | 2.00× |',
+    );
+    expect(text).toContain('| memory: JS heap after every screen | 18.4 MB | the hymn file: 11.5 MB | 1.60× | 9.2 MB | 2.00× |');
+    expect(text).toContain(
+      '| the first visit to All Hymns: tab tap → rows painted | 90.0 / 140 / 140 | none measured | n/a | n/a | n/a |',
+    );
+  });
+
+  it('has no against columns when no other build was measured', () => {
+    expect(page()).not.toContain('against build');
   });
 });
 

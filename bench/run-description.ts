@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { availableParallelism, cpus } from 'node:os';
 import { join } from 'node:path';
 import type { BenchOptions } from './options.ts';
@@ -16,7 +17,9 @@ export function runDescription(
   const cpu = cpus()[0]?.model.trim() ?? 'unknown CPU';
   return [
     `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${availableParallelism()} cores (${cpu}), ${chromium}, `,
-    `screens of commit ${screens}; ${options.reps} runs per figure, `,
+    `screens of commit ${screens}`,
+    options.against ? `, against the builds ${againstLabel(options.against.dir)} (runs alternating)` : '',
+    `; ${options.reps} runs per figure, `,
     `seed ${seed}, ${Math.round(elapsedMs / 1000)} s in all.`,
   ].join('');
 }
@@ -30,4 +33,18 @@ export function screensLabel(): string {
   } catch {
     return 'unknown (no git)';
   }
+}
+
+/** Which commit the builds in `dir` are of, when build-ref made them and left its note. */
+export function againstLabel(dir: string): string {
+  try {
+    const { ref, commit } = JSON.parse(readFileSync(join(dir, 'ref.json'), 'utf8')) as { ref?: unknown; commit?: unknown };
+    if (typeof commit === 'string' && typeof ref === 'string') {
+      const short = commit.slice(0, 7);
+      return `of ${ref === short ? short : `${ref} (${short})`} in ${dir}`;
+    }
+  } catch {
+    // No note, or not one of build-ref's: the folder alone names them.
+  }
+  return `in ${dir}`;
 }

@@ -1,3 +1,5 @@
+import type { Turns } from './turns.ts';
+
 /** The results of repeated runs of one figure; runs that did not finish in time are counted, not kept. */
 export interface Runs<T> {
   readonly values: readonly T[];
@@ -39,18 +41,25 @@ export interface SamplingPlan {
   readonly reps: number;
   /** After this long, a figure stops with the runs it has (at least one). */
   readonly budgetMs: number;
+  /** When another build is measured side by side: the turn is handed over after each run. */
+  readonly turns?: Turns;
 }
 
-/** Runs `take` up to `plan.reps` times; stops early at the first run that timed out (null). */
+/**
+ * Runs `take` up to `plan.reps` times; stops early at the first run that timed out (null). The
+ * budget counts only this figure's own time, not the other build's turns.
+ */
 export async function repeatRuns<T>(take: () => Promise<T | null>, plan: SamplingPlan): Promise<Runs<T>> {
   const values: T[] = [];
   let timeouts = 0;
-  const started = Date.now();
-  while (values.length < plan.reps && timeouts === 0) {
+  let spentMs = 0;
+  while (values.length < plan.reps && timeouts === 0 && spentMs <= plan.budgetMs) {
+    const from = Date.now();
     const value = await take();
+    spentMs += Date.now() - from;
     if (value === null) timeouts++;
     else values.push(value);
-    if (Date.now() - started > plan.budgetMs) break;
+    await plan.turns?.pass();
   }
   return { values, timeouts, wanted: plan.reps };
 }

@@ -15,7 +15,8 @@ export async function measureFilters(run: SizeRun): Promise<void> {
     const page = await context.newPage();
     // Any other path under /mobile_rest is a plain 404 of the content server: same origin, no app.
     await page.goto(`${run.baseUrl}/mobile_rest/bench`);
-    await page.addScriptTag({ content: run.scripts.filterBench });
+    // Evaluated rather than added as a tag: the error page's content policy refuses inline scripts.
+    await page.evaluate(run.scripts.filterBench);
     await page.evaluate((url) => window.filterBench.load(url), `${run.baseUrl}${HYMN_FILE_PATH}`);
     const hasOurs = await page.evaluate(() => window.filterBench.hasOurs);
 

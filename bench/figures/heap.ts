@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { heapAfterGc } from '../browser.ts';
 import { ALL_HYMNS, BACK_BUTTON, BOOK_INDEX_ROWS, BOOK_ROWS, SEARCH, TAB_BUTTON, TAB_LABELS, type Screen } from '../screens.ts';
-import { median, repeatRuns } from '../stats.ts';
-import { NOT_AVAILABLE, ratioOf, type Cell } from '../table.ts';
+import { repeatRuns } from '../stats.ts';
+import { NOT_AVAILABLE, ratioOf, sizes, type Cell } from '../table.ts';
 import { TERMS } from '../terms.ts';
+import { LOAD_FIGURES } from './load.ts';
 import { hymnFileArrival, openBlankAppPage, showTab, untilQuiet, waitForRows } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
 
@@ -33,13 +34,15 @@ export async function measureHeapOverScreens(run: SizeRun): Promise<void> {
   }
   run.progress('heap over every screen');
   const runs = await repeatRuns(() => tourOnce(run), { ...run.plan, reps: Math.min(run.plan.reps, RUNS) });
-  const cell = (pick: (value: HeapRun) => number): Cell =>
-    runs.values.length > 0 ? { kind: 'bytes', value: median(runs.values.map(pick)) } : NOT_AVAILABLE;
+  const cell = (pick: (value: HeapRun) => number): Cell => sizes(runs.values.map(pick));
   const firstLoad = cell((value) => value.firstLoad);
   const everyScreen = cell((value) => value.everyScreen);
   run.table.set(HEAP_FIGURES.firstLoad, '', column, firstLoad);
   run.table.set(HEAP_FIGURES.everyScreen, '', column, everyScreen);
-  run.table.set(HEAP_FIGURES.everyScreenPerFile, '', column, ratioOf(everyScreen, { kind: 'bytes', value: run.hymnFileBytes }));
+  const fileSize: Cell = { kind: 'bytes', value: run.hymnFileBytes };
+  run.table.set(HEAP_FIGURES.everyScreenPerFile, '', column, ratioOf(everyScreen, fileSize));
+  // The load group sets it too; here, so that memory's headline has its floor without that group.
+  run.table.set(LOAD_FIGURES.fileSize, '', column, fileSize);
   run.table.set(HEAP_FIGURES.growth, '', column, ratioOf(everyScreen, firstLoad));
 }
 

@@ -2,6 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { throttleCpu } from '../browser.ts';
 import { ALL_HYMNS, BARE_PAGE, HYMN_FILE_PATH, SEARCH, type Screen } from '../screens.ts';
 import { FLOOR_FIELD_ID, FLOOR_ROWS_ID } from '../page/plain-dom-floor.ts';
+import { TOOLKIT_BASE, TOOLKIT_FIELD_ID, TOOLKIT_ROWS_ID } from '../page/toolkit-floor.ts';
+import { toolkitFile } from '../toolkit-files.ts';
 import { repeatRuns, samplesOf } from '../stats.ts';
 import { NOT_AVAILABLE, ratioOf, times } from '../table.ts';
 import { TERMS, TYPED_KEYSTROKES } from '../terms.ts';
@@ -32,12 +34,36 @@ export const PLAIN_DOM_FLOOR: Screen = {
   listsAllWhenEmpty: false,
 };
 
+/** A page with no app with the toolkit's search bar and 20 items: what the toolkit itself costs. */
+export const TOOLKIT_FLOOR: Screen = {
+  name: 'toolkit floor (ion-searchbar, 20 ion-items, one indexOf pass)',
+  path: BARE_PAGE,
+  tabLabel: '',
+  // The search bar's own input, in its light DOM.
+  input: `#${TOOLKIT_FIELD_ID} input`,
+  rows: `#${TOOLKIT_ROWS_ID} ion-item`,
+  listsAllWhenEmpty: false,
+};
+
+/** The floors Search's keystrokes are held against, each in a page of its own, in the order they run. */
+interface Floor {
+  readonly screen: Screen;
+  /** Its name in the ratio's row. */
+  readonly short: string;
+  readonly open: (run: SizeRun) => Promise<Page>;
+}
+
+const FLOORS: readonly Floor[] = [
+  { screen: PLAIN_DOM_FLOOR, short: 'plain-DOM floor', open: openPlainDomFloorPage },
+  { screen: TOOLKIT_FLOOR, short: 'toolkit floor', open: openToolkitFloorPage },
+];
+
 export function keystrokeWorkFigure(screen: Screen, how: Keystroke['how']): string {
   return `main-thread work (upper bound), key → painted: ${screen.name}, ${how}`;
 }
 
-export function keystrokePerFloorFigure(how: Keystroke['how']): string {
-  return `keystroke: Search / plain-DOM floor, ${how}`;
+export function keystrokePerFloorFigure(how: Keystroke['how'], floor = FLOORS[0].short): string {
+  return `keystroke: Search / ${floor}, ${how}`;
 }
 
 /**
@@ -61,8 +87,18 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
   const { context, page } = await openBlankAppPage(run, 1);
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
-  const floor = run.screens.search ? await openFloorPage(run) : undefined;
+  const floors: { floor: Floor; page: Page }[] = [];
   try {
+    if (run.screens.search) {
+      for (const floor of FLOORS) {
+        // A floor that cannot open leaves its rows out (n/a), not the app's figures.
+        const floorPage = await floor.open(run).catch((error: Error) => {
+          run.progress(`${floor.short} did not open (${error.message}); its figures are n/a`);
+          return undefined;
+        });
+        if (floorPage) floors.push({ floor, page: floorPage });
+      }
+    }
     for (const [index, screen] of measured.entries()) {
       await throttleCpu(page, 1);
       // Each screen loads the hymns again when it is first shown.
@@ -73,11 +109,11 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
       await untilQuiet(page);
       // Typing needs the focus in the field.
       await page.locator(screen.input).focus();
-      // Search's keystrokes alternate with the floor's, so both meet the host as it is.
-      const against = screen === SEARCH ? floor : undefined;
+      // Search's keystrokes alternate with the floors', so all meet the host as it is.
+      const against = screen === SEARCH ? floors : [];
       for (const rate of run.rates) {
         await throttleCpu(page, rate);
-        if (against) await throttleCpu(against, rate);
+        for (const { page: floorPage } of against) await throttleCpu(floorPage, rate);
         for (const stroke of [...PASTED, ...TYPED]) {
           run.progress(`${screen.name}: ${stroke.how} "${stroke.after}"${rate === 1 ? '' : ` at CPU ${rate}x`}`);
           const column = { size: run.size, rate };
@@ -85,9 +121,13 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
             const timed = await timeKeystroke(run, page, screen, stroke, session);
             if (timed === null) return null;
             const { painted: ours, work } = timed;
-            if (!against) return { ours, work };
-            const floorTimed = await timeKeystroke(run, against, PLAIN_DOM_FLOOR, stroke);
-            return floorTimed === null ? null : { ours, work, floor: floorTimed.painted };
+            const floorTimes: number[] = [];
+            for (const { floor, page: floorPage } of against) {
+              const floorTimed = await timeKeystroke(run, floorPage, floor.screen, stroke);
+              if (floorTimed === null) return null;
+              floorTimes.push(floorTimed.painted);
+            }
+            return { ours, work, floors: floorTimes };
           }, run.plan);
           const ours = times(samplesOf(runs, (value) => value.ours));
           run.table.set(keystrokeFigure(screen, stroke.how), stroke.after, column, ours);
@@ -97,10 +137,11 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
             column,
             times(samplesOf(runs, (value) => (Number.isFinite(value.work) ? value.work : undefined))),
           );
-          if (!against) continue;
-          const floorCell = times(samplesOf(runs, (value) => value.floor));
-          run.table.set(keystrokeFigure(PLAIN_DOM_FLOOR, stroke.how), stroke.after, column, floorCell);
-          run.table.set(keystrokePerFloorFigure(stroke.how), stroke.after, column, ratioOf(ours, floorCell));
+          for (const [index, { floor }] of against.entries()) {
+            const floorCell = times(samplesOf(runs, (value) => value.floors[index]));
+            run.table.set(keystrokeFigure(floor.screen, stroke.how), stroke.after, column, floorCell);
+            run.table.set(keystrokePerFloorFigure(stroke.how, floor.short), stroke.after, column, ratioOf(ours, floorCell));
+          }
         }
       }
       await throttleCpu(page, 1);
@@ -108,7 +149,7 @@ export async function measureKeystrokes(run: SizeRun): Promise<void> {
     }
   } finally {
     await context.close();
-    await floor?.context().close();
+    for (const { page: floorPage } of floors) await floorPage.context().close();
   }
 }
 
@@ -122,13 +163,30 @@ async function mainThreadMs(session: CDPSession): Promise<number> {
 }
 
 /** The plain-DOM floor in a page of its own, its hymns read and its field focused. */
-async function openFloorPage(run: SizeRun): Promise<Page> {
+async function openPlainDomFloorPage(run: SizeRun): Promise<Page> {
   const { page } = await openBlankAppPage(run, 1);
   await page.goto(BARE_PAGE);
   // Evaluated rather than added as a tag: the error page's content policy refuses inline scripts.
   await page.evaluate(run.scripts.plainDomFloor);
   await page.evaluate((path) => window.plainDomFloor(path), HYMN_FILE_PATH);
   await page.locator(PLAIN_DOM_FLOOR.input).focus();
+  return page;
+}
+
+/**
+ * The toolkit floor in a page of its own: the toolkit's build from node_modules is served on the
+ * page's origin (so the page's policy lets its scripts run), then its hymns read and its field focused.
+ */
+async function openToolkitFloorPage(run: SizeRun): Promise<Page> {
+  const { page } = await openBlankAppPage(run, 1);
+  await page.route(`**${TOOLKIT_BASE}/**`, (route) => {
+    const file = toolkitFile(TOOLKIT_BASE, new URL(route.request().url()).pathname);
+    return file ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
+  });
+  await page.goto(BARE_PAGE);
+  await page.evaluate(run.scripts.toolkitFloor);
+  await page.evaluate((path) => window.toolkitFloor(path), HYMN_FILE_PATH);
+  await page.locator(TOOLKIT_FLOOR.input).focus();
   return page;
 }
 

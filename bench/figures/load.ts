@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { heapAfterGc } from '../browser.ts';
 import { ALL_HYMNS, HYMN_FILE_PATH, LOADING_INDICATOR } from '../screens.ts';
-import { median, repeatRuns, samplesOf, type Runs } from '../stats.ts';
-import { NOT_AVAILABLE, ratioOf, times, type Cell, type Column } from '../table.ts';
+import { repeatRuns, samplesOf, type Runs } from '../stats.ts';
+import { NOT_AVAILABLE, ratioOf, sizes, times, type Cell, type Column } from '../table.ts';
 import { openBlankAppPage, untilQuiet } from './app-page.ts';
 import { RUN_TIMEOUT_MS, type SizeRun } from './size-run.ts';
 
@@ -111,7 +111,7 @@ async function record(run: SizeRun, column: Column, runs: Runs<LoadRun>): Promis
   if (column.rate !== 1) return;
 
   const heap = samplesOf(runs, (value) => value.heap);
-  const heapCell: Cell = heap.values.length > 0 ? { kind: 'bytes', value: median(heap.values) } : NOT_AVAILABLE;
+  const heapCell = sizes(heap.values);
   const fileSize: Cell = { kind: 'bytes', value: run.hymnFileBytes };
   run.table.set(LOAD_FIGURES.heap, '', column, heapCell);
   run.table.set(LOAD_FIGURES.fileSize, '', column, fileSize);
@@ -134,5 +134,5 @@ async function emptyAppHeap(run: SizeRun): Promise<Cell> {
     },
     { ...run.plan, reps: Math.min(run.plan.reps, HEAP_RUNS) },
   ).finally(() => context.close());
-  return runs.values.length > 0 ? { kind: 'bytes', value: median(runs.values) } : NOT_AVAILABLE;
+  return sizes(runs.values);
 }

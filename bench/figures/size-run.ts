@@ -10,6 +10,8 @@ export interface PageScripts {
   readonly probeWatchingAllHymns: string;
   /** The plain-DOM floor for a keystroke. */
   readonly plainDomFloor: string;
+  /** The toolkit floor for a keystroke: its search bar and items with nothing behind them. */
+  readonly toolkitFloor: string;
 }
 
 export interface ScreensPresent {
