@@ -1,4 +1,5 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
@@ -50,6 +51,7 @@ export class SearchField {
   /** The whole text after every change to it, typed, cleared or cancelled. */
   readonly termInput = output<string>();
 
+  private readonly app = inject(ApplicationRef);
   protected readonly look = toolkitLook(inject(DOCUMENT));
   protected readonly icons = ICONS[this.look];
   // Follows the text as typed too, so the clear control comes with the first letter.
@@ -63,6 +65,9 @@ export class SearchField {
   protected typed(text: string): void {
     this.text.set(text);
     this.termInput.emit(text);
+    // What the text changed is rendered in the keystroke's own task, so the very next frame paints
+    // it: left to the app's scheduled check, a keystroke at 4x CPU paints 2-5 ms later.
+    this.app.tick();
   }
 
   /** Empties the field and keeps the keyboard up for the next term. */

@@ -1,8 +1,8 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CDK_VIRTUAL_SCROLL_VIEWPORT } from '@angular/cdk/scrolling';
-import { Component, viewChild } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { RowContent } from './row-content';
 import { RowRepeater } from './row-repeater.directive';
 
@@ -27,13 +27,13 @@ class FakeViewport {
 }
 
 @Component({
-  template: `<ul [appRowRepeater]="rows" [rowContent]="content" [rowsKept]="2"></ul>`,
+  template: `<ul [appRowRepeater]="rows" [rowContent]="content()" [rowsKept]="2"></ul>`,
   imports: [RowRepeater],
   providers: [{ provide: CDK_VIRTUAL_SCROLL_VIEWPORT, useClass: FakeViewport }],
 })
 class Host {
-  readonly rows = new BehaviorSubject<readonly Entry[]>([]);
-  content: RowContent<Entry> = PLAIN;
+  readonly rows = signal<readonly Entry[]>([]);
+  readonly content = signal<RowContent<Entry>>(PLAIN);
   readonly repeater = viewChild.required(RowRepeater<Entry>);
 }
 
@@ -43,21 +43,21 @@ function entries(count: number, title = (id: number) => `Hymn ${id}`): Entry[] {
 
 function setUp(content: RowContent<Entry> = PLAIN) {
   const fixture = TestBed.createComponent(Host);
-  fixture.componentInstance.content = content;
+  fixture.componentInstance.content.set(content);
   fixture.detectChanges();
   const host = fixture.componentInstance;
   const viewport = fixture.debugElement.injector.get(CDK_VIRTUAL_SCROLL_VIEWPORT) as unknown as FakeViewport;
   const list: HTMLUListElement = fixture.nativeElement.querySelector('ul');
   const show = (rows: readonly Entry[] | undefined, range?: ListRange) => {
-    if (rows) host.rows.next(rows);
+    if (rows) host.rows.set(rows);
     if (range) viewport.renderedRangeStream.next(range);
-    // As the list's own view is checked when its rows or range change.
-    fixture.componentRef.changeDetectorRef.detectChanges();
+    // As the app checks its views once rows or a range change: the rows are drawn after that.
+    TestBed.tick();
   };
   const items = () => [...list.querySelectorAll('li')];
   const drawn = () =>
     items().map((item) => `${item.getAttribute('aria-posinset')}/${item.getAttribute('aria-setsize')} ${item.textContent}`);
-  return { host, viewport, list, show, items, drawn, destroy: () => fixture.destroy() };
+  return { fixture, host, viewport, list, show, items, drawn, destroy: () => fixture.destroy() };
 }
 
 describe('RowRepeater', () => {
@@ -67,7 +67,8 @@ describe('RowRepeater', () => {
     const handed: (readonly Entry[])[] = [];
     host.repeater().dataStream.subscribe((rows) => handed.push(rows));
     const rows = entries(3);
-    host.rows.next(rows);
+    host.rows.set(rows);
+    TestBed.tick();
     expect(handed.at(-1)).toBe(rows);
     destroy();
     expect(viewport.detach).toHaveBeenCalled();
@@ -97,6 +98,23 @@ describe('RowRepeater', () => {
       expect(item).toBe(stayed);
       expect(moved.has(item)).toBe(false);
     }
+  });
+
+  it('draws a range the viewport hands by itself at once, as after a scroll, with the rows as they are then', () => {
+    const { show, drawn, viewport, host } = setUp();
+    show(entries(10), { start: 0, end: 2 });
+    host.rows.set(entries(10, (id) => `Psalm ${id}`));
+    // Nobody checks the list's view: the scroll's own frame paints these rows.
+    viewport.renderedRangeStream.next({ start: 0, end: 3 });
+    expect(drawn()).toEqual(['1/10 Psalm 0', '2/10 Psalm 1', '3/10 Psalm 2']);
+  });
+
+  it('draws its rows anew when what a row shows changes', () => {
+    const { show, drawn, host } = setUp();
+    show(entries(2), { start: 0, end: 2 });
+    host.content.set(NUMBERED_RICH);
+    show(undefined);
+    expect(drawn()).toEqual(['1/2 0Hymn 0', '2/2 1Hymn 1']);
   });
 
   it('rewrites the rows in place for a new list, and their set size', () => {

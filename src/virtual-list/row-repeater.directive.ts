@@ -1,11 +1,24 @@
 import { ListRange } from '@angular/cdk/collections';
 import { CDK_VIRTUAL_SCROLL_VIEWPORT, CdkVirtualScrollRepeater, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { DestroyRef, Directive, DoCheck, ElementRef, Input, SecurityContext, inject } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  SecurityContext,
+  Signal,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Observable, ReplaySubject, Subscription } from 'rxjs';
 import { fieldText } from '../shared';
 import { richTextHtml } from '../rich-text';
 import { RowContent } from './row-content';
+
+const NO_RANGE: ListRange = { start: 0, end: 0 };
 
 /** The elements of one drawn row, and the record and place it shows. */
 interface DrawnRow<T> {
@@ -27,54 +40,42 @@ interface DrawnRow<T> {
  * rebuilding elements; rows that leave the range are kept for the next ones, up to `rowsKept`.
  */
 @Directive({ selector: '[appRowRepeater]' })
-export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
+export class RowRepeater<T> implements CdkVirtualScrollRepeater<T> {
   private readonly list: HTMLElement = inject(ElementRef).nativeElement;
   private readonly viewport = inject(CDK_VIRTUAL_SCROLL_VIEWPORT, { skipSelf: true }) as CdkVirtualScrollViewport;
   private readonly sanitizer = inject(DomSanitizer);
   private readonly rowOfButton = new WeakMap<Element, DrawnRow<T>>();
-  private data: readonly T[] = [];
-  private range: ListRange = { start: 0, end: 0 };
   private drawn: DrawnRow<T>[] = [];
   private readonly kept: DrawnRow<T>[] = [];
-  private content: RowContent<T> | undefined;
-  private source: Subscription | undefined;
-  private redrawDue = false;
+  private drawnWith: RowContent<T> | undefined;
 
-  /** The list the viewport sizes itself by. */
-  readonly dataStream = new ReplaySubject<readonly T[]>(1);
+  /**
+   * The rows to draw, of which the viewport says which range: the list's model itself, read when
+   * drawing, so a range drawn at once shows the rows as they are at that moment.
+   */
+  readonly rows = input.required<Signal<readonly T[]>>({ alias: 'appRowRepeater' });
+  readonly rowContent = input.required<RowContent<T>>();
+  readonly rowsKept = input(0);
 
-  @Input({ required: true, alias: 'appRowRepeater' }) set rows(rows: Observable<readonly T[]>) {
-    this.source?.unsubscribe();
-    this.source = rows.subscribe((data) => {
-      this.data = data;
-      this.redrawDue = true;
-      this.dataStream.next(data);
-    });
-  }
-
-  @Input({ required: true }) set rowContent(content: RowContent<T>) {
-    if (content === this.content) return;
-    // Rows drawn for other parts are drawn anew.
-    for (const row of this.drawn) row.item.remove();
-    this.drawn = [];
-    this.kept.length = 0;
-    this.content = content;
-    this.redrawDue = true;
-  }
-
-  @Input() rowsKept = 0;
+  private readonly data = computed(() => this.rows()());
+  /** The list the viewport sizes itself by: the one stream the viewport takes its rows from. */
+  readonly dataStream = toObservable(this.data);
+  private range = NO_RANGE;
 
   constructor() {
+    this.viewport.attach(this);
+    // A range is drawn in the task that sets it: a new screen's first rows in the task that builds
+    // the screen, a scroll's in its own frame. The app's next check may come a frame later.
     const ranges = this.viewport.renderedRangeStream.subscribe((range) => {
       this.range = range;
-      this.redrawDue = true;
+      untracked(() => this.draw(this.rowContent(), this.data(), range));
     });
     inject(DestroyRef).onDestroy(() => {
       ranges.unsubscribe();
-      this.source?.unsubscribe();
       this.viewport.detach();
     });
-    this.viewport.attach(this);
+    // New rows, or new parts to draw them from, are drawn once the view has been checked.
+    afterRenderEffect({ write: () => this.draw(this.rowContent(), this.data(), this.range) });
   }
 
   /** The row an event happened in, with the record it shows now. */
@@ -90,17 +91,17 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
     return inRange.at(-1)!.item.getBoundingClientRect().bottom - inRange[0].item.getBoundingClientRect().top;
   }
 
-  // Drawn when the host checks its view, as the framework's own repeaters are.
-  ngDoCheck(): void {
-    if (!this.redrawDue || !this.content) return;
-    this.redrawDue = false;
-    this.draw(this.content);
-  }
-
-  private draw(content: RowContent<T>): void {
-    const count = this.data.length;
-    const start = Math.min(this.range.start, count);
-    const end = Math.min(this.range.end, count);
+  private draw(content: RowContent<T>, rows: readonly T[], range: ListRange): void {
+    if (content !== this.drawnWith) {
+      // Rows drawn for other parts are drawn anew.
+      for (const row of this.drawn) row.item.remove();
+      this.drawn = [];
+      this.kept.length = 0;
+      this.drawnWith = content;
+    }
+    const count = rows.length;
+    const start = Math.min(range.start, count);
+    const end = Math.min(range.end, count);
     const staying = new Map<number, DrawnRow<T>>();
     const leaving: DrawnRow<T>[] = [];
     for (const row of this.drawn) {
@@ -116,7 +117,7 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
     for (let index = start; index < end; index++) {
       drawn.push(staying.get(index) ?? leaving.pop() ?? this.kept.pop() ?? this.create(content));
     }
-    for (const row of leaving.slice(0, Math.max(0, this.rowsKept - this.kept.length))) {
+    for (const row of leaving.slice(0, Math.max(0, this.rowsKept() - this.kept.length))) {
       // A kept row holds no record of a list that may be gone by the time it is used again.
       row.shows = undefined;
       this.kept.push(row);
@@ -127,7 +128,7 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T>, DoCheck {
       if (row.item === place) place = place.nextSibling;
       else this.list.insertBefore(row.item, place);
       this.place(row, start + offset, count);
-      const record = this.data[start + offset];
+      const record = rows[start + offset];
       if (row.shows?.row !== record) this.show(row, record, content);
     });
     this.drawn = drawn;

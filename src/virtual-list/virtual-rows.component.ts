@@ -2,18 +2,18 @@ import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
-  Input,
   ViewEncapsulation,
+  effect,
   inject,
   input,
+  linkedSignal,
   output,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { BehaviorSubject } from 'rxjs';
 import { IonContentScroller } from './ion-content-scroller.directive';
 import { afterNextFrameWhenIdle } from '../shared';
 import { withMarginsKept } from './margin-rows';
@@ -50,16 +50,9 @@ const MARGINS_LONGEST_WAIT_MS = 100;
   imports: [CdkVirtualScrollViewport, RowRepeater],
 })
 export class VirtualRows<T> implements AfterViewInit {
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  /**
-   * The rows to list. A setter rather than a signal input: the list must reach the rows before
-   * this view is checked, and `ngOnChanges` would keep the list it replaced alive.
-   */
-  @Input({ required: true }) set rows(rows: readonly T[]) {
-    this.showRows(rows);
-  }
+  /** The rows to list. */
+  readonly rows = input.required<readonly T[]>();
   /** What a screen reader calls the list. */
   readonly label = input.required<string>();
   readonly choose = output<T>();
@@ -70,13 +63,17 @@ export class VirtualRows<T> implements AfterViewInit {
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly rowsKept = ROWS_KEPT;
 
-  // What the rows are handed, as a stream: the first list comes before the view that draws it.
-  protected readonly rowSource = new BehaviorSubject<readonly T[]>([]);
   private readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY) as RowsInViewStrategy;
+  /**
+   * What the rendered rows are handed: the new rows, the rendered rows outside the visible part
+   * keeping what they showed until after the frame that shows the visible ones.
+   */
+  protected readonly handed = linkedSignal<readonly T[], readonly T[]>({
+    source: this.rows,
+    computation: (rows, previous) => this.firstHand(rows, previous?.value ?? []),
+  });
   private lastPress: RowPress<T> | undefined;
-  // What the rendered rows were last handed, and the rows the margins still wait for.
-  private handed: readonly T[] = [];
-  private marginsDue: { readonly rows: readonly T[]; readonly cancel: () => void } | undefined;
+  private marginsDue: (() => void) | undefined;
   private spareRowsDue: (() => void) | undefined;
   private viewReady = false;
 
@@ -92,70 +89,53 @@ export class VirtualRows<T> implements AfterViewInit {
     this.strategy.scrolled.pipe(takeUntilDestroyed()).subscribe(() => this.updateMargins());
     // A new screen builds and paints the rows in sight first, and its spare rows after that frame.
     this.strategy.holdMargins();
-    this.destroyRef.onDestroy(() => {
-      this.marginsDue?.cancel();
+    effect(() => {
+      const waiting = this.handed() !== this.rows();
+      // The margins take the newest rows, at the turn already asked for.
+      untracked(() => (waiting ? this.updateMarginsLater() : this.forgetMargins()));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.marginsDue?.();
       this.spareRowsDue?.();
     });
   }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
-    // The viewport works out its first rows in a microtask; render them in the same task.
-    queueMicrotask(() => {
-      if (this.destroyRef.destroyed) return;
-      this.changeDetector.detectChanges();
-      this.renderSpareRowsLater();
-    });
-  }
-
-  private holdSpareRows(): void {
-    this.strategy.holdMargins();
     this.renderSpareRowsLater();
   }
 
   private renderSpareRowsLater(): void {
-    this.spareRowsDue ??= afterNextFrameWhenIdle(() => this.renderSpareRows(), MARGINS_LONGEST_WAIT_MS);
+    this.spareRowsDue ??= afterNextFrameWhenIdle(() => {
+      this.spareRowsDue = undefined;
+      this.strategy.renderMargins();
+    }, MARGINS_LONGEST_WAIT_MS);
   }
 
-  private renderSpareRows(): void {
-    this.spareRowsDue = undefined;
-    this.strategy.renderMargins();
-    this.changeDetector.detectChanges();
-  }
-
-  private showRows(rows: readonly T[]): void {
-    // Rows that fill an empty list are built, as on a new screen: those in sight first.
-    if (this.viewReady && this.handed.length === 0 && rows.length > 0) this.holdSpareRows();
-    const first = this.keepMargins(rows);
-    this.hand(first);
-    if (first === rows) {
-      this.marginsDue?.cancel();
-      this.marginsDue = undefined;
-    } else if (this.marginsDue) {
-      // The margins take the newest rows, at the turn already asked for.
-      this.marginsDue = { ...this.marginsDue, rows };
-    } else {
-      this.marginsDue = { rows, cancel: afterNextFrameWhenIdle(() => this.updateMargins(), MARGINS_LONGEST_WAIT_MS) };
-    }
-  }
-
-  private keepMargins(rows: readonly T[]): readonly T[] {
+  private firstHand(rows: readonly T[], shown: readonly T[]): readonly T[] {
     if (!this.viewReady) return rows;
-    return withMarginsKept(rows, this.handed, this.viewport().getRenderedRange(), this.strategy.rowsInSight());
+    // Rows that fill an empty list are built, as on a new screen: those in sight first. Held here,
+    // before the viewport is handed the rows that it renders from.
+    if (shown.length === 0 && rows.length > 0) {
+      this.strategy.holdMargins();
+      this.renderSpareRowsLater();
+    }
+    return withMarginsKept(rows, shown, this.viewport().getRenderedRange(), this.strategy.rowsInSight());
+  }
+
+  private updateMarginsLater(): void {
+    this.marginsDue ??= afterNextFrameWhenIdle(() => this.updateMargins(), MARGINS_LONGEST_WAIT_MS);
+  }
+
+  private forgetMargins(): void {
+    this.marginsDue?.();
+    this.marginsDue = undefined;
   }
 
   private updateMargins(): void {
-    const due = this.marginsDue;
-    if (!due) return;
-    this.marginsDue = undefined;
-    due.cancel();
-    this.hand(due.rows);
-    this.changeDetector.detectChanges();
-  }
-
-  private hand(rows: readonly T[]): void {
-    this.handed = rows;
-    this.rowSource.next(rows);
+    if (!this.marginsDue) return;
+    this.forgetMargins();
+    this.handed.set(this.rows());
   }
 
   protected press(event: PointerEvent): void {

@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -41,7 +41,6 @@ export class HomePage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(OnlineDataProvider);
   private readonly statusBar = inject(STATUS_BAR);
-  private readonly app = inject(ApplicationRef);
   private readonly openInReader = readerOpener('home');
 
   protected readonly rowContent: RowContent<HymnRecord> = {
@@ -59,12 +58,6 @@ export class HomePage implements ViewDidEnter {
     startHymnListScreen('Constructor Ran... Homepage');
     const cancel = afterNextFrameWhenIdle(() => this.refresherBuilt.set(true), REFRESHER_LONGEST_WAIT_MS);
     inject(DestroyRef).onDestroy(cancel);
-  }
-
-  /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
-  protected takeTerm(term: string): void {
-    this.term.set(term);
-    this.app.tick();
   }
 
   ionViewDidEnter(): void {

@@ -1,4 +1,4 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, linkedSignal, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,7 +34,6 @@ export class SearchPage implements ViewDidEnter {
   private readonly log = inject(DiagnosticLog);
   private readonly store = inject(OnlineDataProvider);
   private readonly statusBar = inject(STATUS_BAR);
-  private readonly app = inject(ApplicationRef);
   private readonly random = inject(RANDOM);
   private readonly openInReader = readerOpener('search');
 
@@ -67,12 +66,6 @@ export class SearchPage implements ViewDidEnter {
   constructor() {
     startHymnListScreen('Constructor Ran... SearchPage');
     inject(DestroyRef).onDestroy(atIdleMoment(() => this.listBuilt.set(true), LIST_LONGEST_WAIT_MS));
-  }
-
-  /** Renders the term's results within the keystroke's own task, so the very next frame paints them. */
-  protected takeTerm(term: string): void {
-    this.termx.set(term);
-    this.app.tick();
   }
 
   ionViewDidEnter(): void {
