@@ -85,7 +85,31 @@ describe('SearchPage', () => {
     expect(element.querySelector('.recommend')).not.toBeNull();
   });
 
-  it('builds its result list once idle and keeps it, hidden and without rows, while the field is empty', async () => {
+  it('builds its result list after the first frame on a thread that is never idle, before any letter', () => {
+    // A slow phone busy loading and parsing the hymns has no idle moment until after they arrive.
+    vi.stubGlobal(
+      'requestIdleCallback',
+      vi.fn(() => 1),
+    );
+    vi.stubGlobal('cancelIdleCallback', vi.fn());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const { fixture } = setUp({ hymns: HYMNS });
+      const element: HTMLElement = fixture.nativeElement;
+      fixture.detectChanges();
+      expect(resultList(element)).toBeNull();
+
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(resultList(element)?.hidden).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('builds its result list after the first paint and keeps it, hidden and without rows, while the field is empty', async () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
@@ -126,7 +150,7 @@ describe('SearchPage', () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
-    // Before the screen's first idle moment: the first letter builds the list.
+    // Before the screen's first paint: the first letter builds the list.
     typeTerm(element, 'dusk');
     expect(resultList(element)?.hidden).toBe(false);
     expect(element.querySelector('.pelmora-advert')).toBeNull();

@@ -4,13 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { environment } from '../../environments/environment';
-import { atIdleMoment } from '../../shared';
 import { IonContentScroller, RowContent, VirtualRows } from '../../virtual-list';
 import { readerOpener, SearchField, startHymnListScreen, UnreachableNotice } from '../../hymn-list';
 import { hymnsForTerm } from '../../search';
 import { OnlineDataProvider } from '../../store';
 import { DiagnosticLog, RANDOM, STATUS_BAR } from '../../platform';
 import { HymnRecord } from '../../records';
+import { afterNextPaint } from './after-next-paint';
 
 const NO_HYMNS: readonly HymnRecord[] = [];
 
@@ -19,7 +19,9 @@ interface ResultsSource {
   readonly hymns: readonly HymnRecord[] | undefined;
   readonly results: readonly HymnRecord[];
 }
-// The result list is no part of the first paint, so it is built after it, when nothing else runs.
+// The result list is no part of the first paint, so it is built right after it: waiting for an
+// idle moment put it after the file's parse on a slow phone, where the first letter then built it.
+// A hidden page draws no frames; it is built then all the same.
 const LIST_LONGEST_WAIT_MS = 1000;
 
 /** The landing screen: find a hymn by typing, or have one recommended. */
@@ -56,7 +58,7 @@ export class SearchPage implements ViewDidEnter {
       return previous !== undefined && previous.source.hymns === hymns ? previous.value : NO_HYMNS;
     },
   });
-  // Built at the first idle moment or the first letter, whichever comes first, and then kept.
+  // Built after the first paint or at the first letter, whichever comes first, and then kept.
   protected readonly listBuilt = linkedSignal<string, boolean>({
     source: this.termx,
     computation: (term, previous) => (previous?.value ?? false) || term !== '',
@@ -65,7 +67,7 @@ export class SearchPage implements ViewDidEnter {
 
   constructor() {
     startHymnListScreen('Constructor Ran... SearchPage');
-    inject(DestroyRef).onDestroy(atIdleMoment(() => this.listBuilt.set(true), LIST_LONGEST_WAIT_MS));
+    inject(DestroyRef).onDestroy(afterNextPaint(() => this.listBuilt.set(true), LIST_LONGEST_WAIT_MS));
   }
 
   ionViewDidEnter(): void {
