@@ -4,13 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { environment } from '../../environments/environment';
+import { afterNextPaint } from '../../shared';
 import { IonContentScroller, RowContent, VirtualRows } from '../../virtual-list';
 import { readerOpener, SearchField, startHymnListScreen, UnreachableNotice } from '../../hymn-list';
 import { hymnsForTerm } from '../../search';
 import { OnlineDataProvider } from '../../store';
 import { DiagnosticLog, RANDOM, STATUS_BAR } from '../../platform';
 import { HymnRecord } from '../../records';
-import { afterNextPaint } from './after-next-paint';
 
 const NO_HYMNS: readonly HymnRecord[] = [];
 
