@@ -13,9 +13,10 @@ import { createContentServer } from '../server/src/content-server.ts';
 import { launchBrowser, phoneContext, throttleCpu } from './browser.ts';
 import { writeHymnal } from './hymnal-files.ts';
 import { paintProbeScript } from './page-scripts.ts';
-import { BARE_PAGE, BOOKS_FILE_PATH, HYMN_FILE_PATH, SEARCH } from './screens.ts';
+import { BARE_PAGE, SEARCH } from './screens.ts';
 import { RowsExpectations, TERMS } from './terms.ts';
 import { splitOfTrace, type TraceEvent } from './trace-split.ts';
+import { writePhoneFiles } from './figures/start-up.ts';
 
 const TIMEOUT_MS = 120_000;
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel'];
@@ -55,19 +56,7 @@ try {
           await page.goto(BARE_PAGE);
           await throttleCpu(page, rate);
           if (values.device !== 'desktop') {
-            await page.goto(`${SEARCH.path}?device=${values.device}&ready=hold`);
-            await page.waitForFunction(() => 'phone' in window, undefined, { timeout: TIMEOUT_MS });
-            await page.evaluate(
-              async (paths) => {
-                const phone = (window as unknown as { phone: PhoneFiles }).phone;
-                const directory = phone.directories().external;
-                for (const path of paths) {
-                  const text = await (await fetch(path, { cache: 'no-store' })).text();
-                  await phone.writeFile(directory + path.slice(path.lastIndexOf('/') + 1), text);
-                }
-              },
-              [HYMN_FILE_PATH, BOOKS_FILE_PATH],
-            );
+            await writePhoneFiles(page, values.device);
           }
           // Opened once more, readiness held, so the traced open finds the scripts' code cached, as a
           // person coming back does: the open after the first makes that cache, for 100 ms at 4x.
@@ -99,9 +88,4 @@ try {
 } finally {
   await browser.close();
   rmSync(workDir, { recursive: true, force: true });
-}
-
-interface PhoneFiles {
-  directories(): { external: string };
-  writeFile(path: string, text: string): Promise<void>;
 }

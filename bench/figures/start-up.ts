@@ -44,7 +44,7 @@ export const SETTINGS = { desktop: 'desktop', phone: 'phone with its files' } as
 export async function measureStartUp(run: SizeRun): Promise<void> {
   const settings: Setting[] = [
     { name: SETTINGS.desktop, baseUrl: run.baseUrl, query: '' },
-    { name: SETTINGS.phone, baseUrl: run.phoneUrl, query: '?device=android', prepare: writePhoneFiles },
+    { name: SETTINGS.phone, baseUrl: run.phoneUrl, query: '?device=android', prepare: (page) => writePhoneFiles(page) },
   ];
   const term = TERMS.find(({ kind }) => kind === 'common word')!.term;
   for (const setting of settings) {
@@ -173,8 +173,8 @@ async function bareReadAndParse(page: Page): Promise<number> {
  * Puts the content server's two files on the emulated phone, as a first run would have: the
  * app is opened with its readiness held, so it reads nothing until the files are there.
  */
-async function writePhoneFiles(page: Page): Promise<void> {
-  await page.goto(`${SEARCH.path}?device=android&ready=hold`);
+export async function writePhoneFiles(page: Page, device = 'android'): Promise<void> {
+  await page.goto(`${SEARCH.path}?device=${device}&ready=hold`);
   await page.waitForFunction(() => 'phone' in window, undefined, { timeout: RUN_TIMEOUT_MS });
   await page.evaluate(
     async (paths) => {
