@@ -70,12 +70,12 @@ export async function readAppVersion(
     }
   }
   // Nothing proves such a file whole but time: a writer that pauses longer is not told apart.
+  // A file's stamp can run a fraction of a millisecond ahead of Date.now(), so no wait asked is no wait.
   let settlesAt: number | undefined;
   const now = Date.now();
   for (const [name, file] of read) {
-    if (verified.has(name) || file.changedAt + settleMs <= now || serving.get(`/${name}`)?.bytes.equals(file.bytes)) {
-      continue;
-    }
+    const settled = settleMs <= 0 || file.changedAt + settleMs <= now;
+    if (verified.has(name) || settled || serving.get(`/${name}`)?.bytes.equals(file.bytes)) continue;
     problems.push(`/${name} changed ${Math.round(now - file.changedAt)} ms ago`);
     settlesAt = Math.max(settlesAt ?? 0, file.changedAt + settleMs);
   }

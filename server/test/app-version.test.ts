@@ -1,4 +1,4 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readAppVersion } from '../src/app-version.ts';
@@ -49,6 +49,16 @@ const cases: [string, Change, number, string[]][] = [
   ],
   ['a file the manifest does not name, written a moment ago', () => undefined, LONG_SETTLE_MS, ['/ngsw-worker.js changed']],
   ['no manifest, every file settled', (dir) => rmSync(join(dir, 'ngsw.json')), 0, []],
+  [
+    'no manifest, no wait asked, a file stamped ahead of the clock',
+    (dir) => {
+      rmSync(join(dir, 'ngsw.json'));
+      const ahead = new Date(Date.now() + 5_000);
+      utimesSync(join(dir, 'index.html'), ahead, ahead);
+    },
+    0,
+    [],
+  ],
   [
     'no manifest, files written a moment ago',
     (dir) => rmSync(join(dir, 'ngsw.json')),
