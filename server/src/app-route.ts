@@ -7,6 +7,7 @@ import { chooseEncoding, matchesIfNoneMatch } from './http-negotiation.ts';
 import { LiveAppFolder, type LiveAppFolderTimes } from './live-app-folder.ts';
 import { sendText } from './plain-response.ts';
 import { hasDotSegment } from './request-path.ts';
+import { metaPolicyOf, securityHeaders, securityHeadersOfBuild } from './security-headers.ts';
 import { sendBody } from './send-body.ts';
 
 // A last segment like `name.ext` names a file: missing, it is a 404 rather than the app.
@@ -17,6 +18,8 @@ export interface AppRoute {
   readonly route: Route;
   /** Settles once the build has been read and compressed. */
   readonly ready: Promise<void>;
+  /** The security headers of the build in service, from its own index.html. */
+  securityHeaders(): Readonly<Record<string, string>>;
   /** Stops following the folder. */
   close(): void;
 }
@@ -45,11 +48,28 @@ export function createAppRoute(
 ): AppRoute {
   assertAppFolder(appDir);
   const opening = LiveAppFolder.open(resolve(appDir), times, report);
+  let inService: LiveAppFolder | undefined;
+  // A folder that fails to open is reported by listen(); the headers then stay those of the disk.
+  void opening.then(
+    (opened) => (inService = opened),
+    () => undefined,
+  );
+  // Until the build is read, the page on disk is the best guess; after, the page in service decides.
+  const beforeOpen = securityHeadersOfBuild(join(resolve(appDir), 'index.html'));
+  let policy: { readonly index: AppFile | undefined; readonly headers: Readonly<Record<string, string>> } | undefined;
+  const headersInService = (): Readonly<Record<string, string>> => {
+    if (!inService) return beforeOpen;
+    const index = inService.currentFile(INDEX);
+    if (policy === undefined || policy.index !== index) policy = { index, headers: securityHeaders(metaPolicyOfFile(index)) };
+    return policy.headers;
+  };
 
   const route: Route = async (req, res, path) => {
     if (hasDotSegment(path)) return sendText(res, 404);
     const live = await opening;
     await live.refresh();
+    // The refresh may have put a new build in service: its page and its policy go out together.
+    for (const [name, value] of Object.entries(headersInService())) res.setHeader(name, value);
     const file =
       live.file(path) ??
       live.currentFile(`${path.replace(/\/$/, '')}${INDEX}`) ??
@@ -63,6 +83,7 @@ export function createAppRoute(
   return {
     route,
     ready,
+    securityHeaders: headersInService,
     close: () =>
       // Both outcomes are handled: a folder never opened has nothing to close.
       void opening.then(
@@ -70,6 +91,10 @@ export function createAppRoute(
         () => undefined,
       ),
   };
+}
+
+function metaPolicyOfFile(index: AppFile | undefined): string | undefined {
+  return index === undefined ? undefined : metaPolicyOf(index.bytes.toString('utf8'));
 }
 
 function sendAppFile(req: IncomingMessage, res: ServerResponse, file: AppFile): void {

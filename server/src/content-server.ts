@@ -1,13 +1,12 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { createAppRoute } from './app-route.ts';
 import { ALLOWED_METHODS, sendOptions } from './cors.ts';
 import { MAX_DATA_FILE_BYTES } from './data-file.ts';
 import { createDataRoute, isDataPath } from './data-route.ts';
 import { sendText } from './plain-response.ts';
-import { liveSecurityHeaders } from './security-headers.ts';
+import { securityHeaders } from './security-headers.ts';
 import { createSlowReaderWatch } from './slow-readers.ts';
 import { requestPath } from './request-path.ts';
 
@@ -62,6 +61,9 @@ const CONNECT_REFUSAL = [
   CONNECT_REFUSAL_BODY,
 ].join('\r\n');
 
+// A server of data files alone has no page whose policy it could send: framing is still refused.
+const DATA_ONLY_HEADERS = securityHeaders(undefined);
+
 export function createContentServer(options: ContentServerOptions): ContentServer {
   const { log } = options;
   const headersTimeout = checkedHeadersTimeout(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS);
@@ -75,7 +77,6 @@ export function createContentServer(options: ContentServerOptions): ContentServe
     },
     log ?? (() => undefined),
   );
-  const security = liveSecurityHeaders(options.appDir === undefined ? undefined : join(resolve(options.appDir), 'index.html'));
   const app =
     options.appDir === undefined
       ? undefined
@@ -90,7 +91,7 @@ export function createContentServer(options: ContentServerOptions): ContentServe
   });
 
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    for (const [name, value] of Object.entries(security())) res.setHeader(name, value);
+    for (const [name, value] of Object.entries(app?.securityHeaders() ?? DATA_ONLY_HEADERS)) res.setHeader(name, value);
     const path = requestPath(req.url);
     if (req.method === 'OPTIONS') return sendOptions(req, res, isDataPath(path));
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, { Allow: ALLOWED_METHODS });

@@ -1,8 +1,6 @@
-// The headers every answer carries: the page's own Content-Security-Policy (from the built
-// index.html, so header and meta tag never drift) with what only a header can say.
-import { readFileSync, statSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { fileSignature } from './file-signature.ts';
+// The headers every answer carries: the page's own Content-Security-Policy (from the index.html
+// in service, so header and meta tag never drift) with what only a header can say.
+import { readFileSync } from 'node:fs';
 
 /** Only a header can forbid framing; a meta policy's frame-ancestors is ignored. */
 export const FRAME_ANCESTORS = "frame-ancestors 'none'";
@@ -58,44 +56,4 @@ export function securityHeadersOfBuild(indexPath: string | undefined): Record<st
     // no page: the policy keeps only what a header alone says
   }
   return securityHeaders(metaPolicyOf(html));
-}
-
-// How often index.html is looked at again for a new policy: a check per request would cost every
-// answer a trip to the disk, and a rebuild's policy a second late matters to no one.
-const RECHECK_MS = 1_000;
-
-/**
- * The security headers of the build in `indexPath`, answered at once from memory; index.html is
- * looked at again in the background at most once a second, so a rebuild pointed at another content
- * server soon sends its own policy.
- */
-export function liveSecurityHeaders(indexPath: string | undefined): () => Readonly<Record<string, string>> {
-  let headers = securityHeadersOfBuild(indexPath);
-  let signature = '';
-  try {
-    if (indexPath !== undefined) signature = fileSignature(statSync(indexPath));
-  } catch {
-    // no page yet: the first check reads it
-  }
-  let checkedAt = Date.now();
-  let checking = false;
-  return () => {
-    if (indexPath !== undefined && !checking && Date.now() - checkedAt >= RECHECK_MS) {
-      checking = true;
-      stat(indexPath)
-        .then((stats) => {
-          const current = fileSignature(stats);
-          if (current === signature) return;
-          signature = current;
-          headers = securityHeadersOfBuild(indexPath);
-        })
-        // index.html is missing during a rebuild: the last policy holds
-        .catch(() => undefined)
-        .finally(() => {
-          checking = false;
-          checkedAt = Date.now();
-        });
-    }
-    return headers;
-  };
 }

@@ -6,12 +6,16 @@ import { dirname, join, relative } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { IMMUTABLE, appCacheControl } from '../src/cache-rules.ts';
+import { headerPolicy, metaPolicyOf } from '../src/security-headers.ts';
 import { get } from './test-support.ts';
 
 /** A build's files by relative name (`main-V0000001.js`), ngsw.json with a true hash table among them. */
 export type FakeBuild = ReadonlyMap<string, Buffer>;
 
 const sha1 = (bytes: Buffer) => createHash('sha1').update(bytes).digest('hex');
+
+// Each build's page names its own policy, so a header can be matched to the page it came with.
+const buildPolicy = (n: number) => `default-src 'self'; img-src 'self' https://build-${n}.example`;
 
 /** Build `n`: new hashed names, new contents under the unhashed names (index.html, the worker, the logo). */
 export function fakeBuild(n: number): FakeBuild {
@@ -24,7 +28,9 @@ export function fakeBuild(n: number): FakeBuild {
     [
       'index.html',
       Buffer.from(
-        `<!doctype html><html><head><title>build ${n}</title><link rel="stylesheet" href="${styles}"></head>` +
+        `<!doctype html><html><head><title>build ${n}</title>` +
+          `<meta http-equiv="Content-Security-Policy" content="${buildPolicy(n)}">` +
+          `<link rel="stylesheet" href="${styles}"></head>` +
           `<body><app-root></app-root><script src="${main}" type="module"></script></body></html>`,
       ),
     ],
@@ -193,6 +199,7 @@ export function startPoller(port: number, builds: readonly FakeBuild[]): Poller 
   const report = { bad: [] as string[], rounds: 0, answers: 0, lastConsistentBuild: undefined as number | undefined };
   let stopped = false;
   let newestIndexSeen = 0;
+  let indexPolicy = '';
 
   const fetchWhole = async (path: string, coding: string): Promise<Buffer | undefined> => {
     report.answers++;
@@ -219,6 +226,7 @@ export function startPoller(port: number, builds: readonly FakeBuild[]): Poller 
       report.bad.push(`${path}: a ${res.headers['content-encoding']} body that does not inflate`);
       return undefined;
     }
+    if (path === '/index.html') indexPolicy = String(res.headers['content-security-policy']);
     if (!known.get(path)?.has(sha1(body))) {
       report.bad.push(`${path}: ${body.length} bytes that no build holds (${res.headers['cache-control']})`);
       return undefined;
@@ -238,6 +246,10 @@ export function startPoller(port: number, builds: readonly FakeBuild[]): Poller 
     if (index) {
       const build = buildOfIndex.get(sha1(index)) ?? 0;
       if (build < newestIndexSeen) report.bad.push(`/index.html: build ${build} after build ${newestIndexSeen}`);
+      // The policy sent with a page is the one the page itself carries, never a newer build's on disk.
+      if (indexPolicy !== headerPolicy(metaPolicyOf(index.toString()))) {
+        report.bad.push(`/index.html: build ${build} with the policy ${indexPolicy}`);
+      }
       newestIndexSeen = Math.max(newestIndexSeen, build);
       // Files of the build only: no absolute, external or fragment links.
       for (const [, name] of index.toString().matchAll(/(?:src|href)="([\w@.-][\w@./-]*)"/g)) names.add(`/${name}`);
