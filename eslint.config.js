@@ -95,4 +95,8 @@ module.exports = tseslint.config(
     files: ['src/worker/*.js'],
     languageOptions: { sourceType: 'script', globals: globals.serviceworker },
   },
+  {
+    files: ['src/shell/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
+  },
 );

@@ -106,7 +106,9 @@ async function main(): Promise<void> {
   try {
     const bench: Bench = { options, builds, browser, rates, turns: new Turns() };
     let screensFound: ScreensPresent[] | undefined;
-    for (const size of options.sizes) screensFound = await measureSize(bench, size, screensFound);
+    // Lighthouse has a hymnal of its own: with only it asked for, no size needs generating.
+    const perSize = options.figures.some((group) => group !== 'lighthouse');
+    if (perSize) for (const size of options.sizes) screensFound = await measureSize(bench, size, screensFound);
   } finally {
     await browser.close();
   }
@@ -139,9 +141,9 @@ async function main(): Promise<void> {
   progress(`done; the table is also in ${join(WORK_DIR, 'last-run.md')}${options.results ? ' and bench/RESULTS.md' : ''}`);
 }
 
-/** Lighthouse on the smallest hymnal, served by the content server as it is; the builds' runs alternate. */
+/** Lighthouse on its own fixed hymnal, served by the content server as it is; the builds' runs alternate. */
 async function lighthouseSection(options: BenchOptions, builds: readonly BuildPair[]): Promise<string> {
-  const size = Math.min(...options.sizes);
+  const size = options.lighthouseSize;
   progress(`Lighthouse on ${size.toLocaleString('en-US')} hymns`);
   const { dataDir } = writeHymnal(WORK_DIR, size, SEED);
   const servers = builds.map((build) => createContentServer({ dataDir, appDir: build.appDir }));

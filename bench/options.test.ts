@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE_GROUPS, parseOptions, startUpRates } from './options.ts';
+import { FIGURE_GROUPS, LIGHTHOUSE_HYMNS, parseOptions, startUpRates } from './options.ts';
 
 describe('parseOptions', () => {
   it('measures every figure group, building first, by default', () => {
     expect(parseOptions([])).toMatchObject({ figures: FIGURE_GROUPS, build: true, results: false, lighthouseRuns: 3 });
+    expect(parseOptions([]).lighthouseSize).toBe(LIGHTHOUSE_HYMNS);
     expect(parseOptions([]).against).toBeUndefined();
   });
 
@@ -12,6 +13,9 @@ describe('parseOptions', () => {
     [['--app', 'a', '--emulator', 'e'], { appDir: 'a', emulatorDir: 'e', build: false }],
     [['--work', '/tmp/x', '--results'], { workDir: '/tmp/x', results: true }],
     [['--lighthouse-runs', '1', '--sizes', '700,5000'], { lighthouseRuns: 1, sizes: [700, 5000] }],
+    // Lighthouse's hymnal does not follow the sizes; only its own option moves it.
+    [['--sizes', '5000,20000'], { sizes: [5000, 20000], lighthouseSize: 1000 }],
+    [['--lighthouse-size', '5000', '--sizes', '700'], { lighthouseSize: 5000, sizes: [700] }],
     [[], { rates: [1, 4] }],
     [['--rates', '6,1,4,4'], { rates: [1, 4, 6] }],
     [['--no-throttle'], { rates: [1] }],
@@ -32,6 +36,7 @@ describe('parseOptions', () => {
     [['--against'], '--against needs a value'],
     [['--against', ' '], '--against needs a folder'],
     [['--lighthouse-runs', '0'], 'is not a positive whole number'],
+    [['--lighthouse-size', '1e3x'], 'is not a positive whole number'],
     [['--fast'], 'unknown option --fast'],
     [['--rates', '4,6'], 'needs 1 (full speed)'],
     [['--rates', '1,2.5'], 'is not a positive whole number'],

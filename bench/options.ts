@@ -16,6 +16,8 @@ export interface BenchOptions {
   /** A second pair of builds measured side by side with these, run for run. */
   readonly against?: AgainstBuilds;
   readonly lighthouseRuns: number;
+  /** Hymns in the hymnal Lighthouse loads: fixed whatever `sizes` says, so runs compare. */
+  readonly lighthouseSize: number;
   /** Where the run keeps its hymnals, its copy of the builds and its last table. */
   readonly workDir?: string;
   /** Write bench/RESULTS.md and its charts from this run. */
@@ -42,6 +44,9 @@ export const FIGURE_GROUPS = [
 ] as const;
 export type FigureGroup = (typeof FIGURE_GROUPS)[number];
 
+/** Lighthouse's hymnal, the same in every run so that results pages compare. */
+export const LIGHTHOUSE_HYMNS = 1000;
+
 export const USAGE = [
   'Usage: npm run bench -- [--reps N] [--sizes 1000,5000,20000] [--budget SECONDS] [--rates 1,4,6] [--no-throttle] [--no-build] [--only LIST] [--against DIR] [--results] [--help]',
   '  --reps       runs per figure (default 20)',
@@ -55,6 +60,7 @@ export const USAGE = [
   '                 their runs alternating with these: each figure gets a row "(against)" and "this / against"',
   `  --only LIST    figure groups to measure, of ${FIGURE_GROUPS.join(',')} (default all)`,
   '  --lighthouse-runs N  Lighthouse runs per page, the median kept (default 3)',
+  `  --lighthouse-size N  hymns in the hymnal Lighthouse loads, whatever --sizes says (default ${LIGHTHOUSE_HYMNS})`,
   "  --work DIR     keep the run's files in DIR instead of bench/.tmp (two runs side by side)",
   '  --results      write bench/RESULTS.md and the charts in bench/charts/ from this run',
 ].join('\n');
@@ -67,6 +73,7 @@ const DEFAULTS: BenchOptions = {
   budgetSeconds: 15,
   figures: FIGURE_GROUPS,
   lighthouseRuns: 3,
+  lighthouseSize: LIGHTHOUSE_HYMNS,
   results: false,
 };
 
@@ -127,6 +134,9 @@ export function parseOptions(args: readonly string[]): BenchOptions {
         break;
       case '--lighthouse-runs':
         options = { ...options, lighthouseRuns: positiveInteger(flag, value()) };
+        break;
+      case '--lighthouse-size':
+        options = { ...options, lighthouseSize: positiveInteger(flag, value()) };
         break;
       case '--work':
         options = { ...options, workDir: value() };

@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { appHooksReady, phoneState, releaseReady } from './support/emulator';
 import { expect, openApp, tabButton, test, visiblePage } from './support/fixtures';
 import { listRows } from './support/list-rows';
 import { codeFetchedAtIdle, scriptsInFlight } from './support/code-fetches';
+
+/** Holds the app's first script until the returned function is called, so the host page alone shows. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[A-Z0-9]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
 
 test.describe('start-up and routes', () => {
   for (const [start, landing] of [
@@ -40,7 +52,7 @@ test.describe('start-up and routes', () => {
     });
     // The page's load waits for the held script, so only its start is awaited.
     await page.goto('/?device=android', { waitUntil: 'commit' });
-    const launchLogo = page.locator('#launch-screen img');
+    const launchLogo = page.locator('#launch-screen > img');
     await expect(launchLogo).toBeVisible();
     await expect
       .poll(() => launchLogo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
@@ -53,6 +65,51 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     expect(await searchLogo.boundingBox()).toEqual(launchBox);
   });
+
+  // Phone heights with and without room to spare, a screen wider than the picture, and both looks:
+  // the look asked for in the address, and the one this tab kept from an earlier address.
+  for (const [width, height, look, kept] of [
+    [412, 915, 'md', false],
+    [360, 640, 'md', false],
+    [800, 1200, 'md', false],
+    [390, 844, 'ios', false],
+    [390, 844, 'ios', true],
+  ] as const) {
+    test(`before the app's code has come Search's start shows the advert where Search draws it (${look}${kept ? ' kept' : ''}, ${width}x${height})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      if (kept) {
+        await page.goto(`/tabs/about?device=android&ionic:mode=${look}`);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+      }
+      const release = await holdAppCode(page);
+      await page.goto(kept ? '/tabs/search?device=android' : `/?device=android&ionic:mode=${look}`, { waitUntil: 'commit' });
+      const launchAdvert = page.locator('#launch-screen .advert');
+      await expect(launchAdvert.locator('img')).toBeVisible();
+      const launchBoxes = [await launchAdvert.boundingBox(), await launchAdvert.locator('img').boundingBox()];
+
+      release();
+      const searchAdvert = page.locator('app-search .pelmora-advert');
+      await expect(searchAdvert.locator('img')).toBeVisible();
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${look}\\b`));
+      expect([await searchAdvert.boundingBox(), await searchAdvert.locator('img').boundingBox()]).toEqual(launchBoxes);
+    });
+  }
+
+  // Screens that draw no advert, or draw it without a tab bar under it, as the first screen.
+  for (const path of ['/tabs/home', '/tabs/lyrics', '/home', '/search', '/tabs/search-not']) {
+    test(`before the app's code has come ${path} shows the logo alone`, async ({ page }) => {
+      const release = await holdAppCode(page);
+      await page.goto(`${path}?device=android`, { waitUntil: 'commit' });
+      await expect(page.locator('#launch-screen > img')).toBeVisible();
+      // Marked by the host page's first script, so the advert's fate is settled by now.
+      await expect(page.locator('html')).toHaveAttribute('data-launch-look', 'md');
+      await expect(page.locator('#launch-screen .advert')).toBeHidden();
+      release();
+    });
+  }
 
   test('a path no route holds shows no screen', async ({ page, logs }) => {
     const errors: string[] = [];
