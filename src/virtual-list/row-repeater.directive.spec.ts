@@ -146,26 +146,6 @@ describe('RowRepeater', () => {
   });
 
   it.each([
-    ['an empty list, the number asked', PLAIN, 0, 2, 2, 0],
-    ['an empty list, no more than it keeps', PLAIN, 0, 5, 5, 3],
-    ['a list with rows drawn, the rest of the number', PLAIN, 2, 3, 4, 1],
-    ['rows with a note', NUMBERED_RICH, 0, 2, 2, 0],
-  ])('builds rows ahead for %s, which the next rows take', (_case, content, shownFirst, asked, shownNext, builtThen) => {
-    const { host, show, drawn } = setUp(content);
-    show(entries(shownFirst), { start: 0, end: shownFirst });
-    host.repeater().prepareRows(asked);
-    const built = vi.spyOn(document, 'createElement');
-    try {
-      show(entries(shownNext), { start: 0, end: shownNext });
-      expect(built.mock.calls.filter(([tag]) => tag === 'li')).toHaveLength(builtThen);
-    } finally {
-      built.mockRestore();
-    }
-    const note = (id: number) => (content.note ? String(id) : '');
-    expect(drawn()).toEqual(entries(shownNext).map(({ id }) => `${id + 1}/${shownNext} ${note(id)}Hymn ${id}`));
-  });
-
-  it.each([
     ['plain', PLAIN, 'Calm <em>Sea</em>', '<span class="row-label">Calm &lt;em&gt;Sea&lt;/em&gt;</span>'],
     [
       'rich',

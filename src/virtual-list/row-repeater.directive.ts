@@ -85,18 +85,6 @@ export class RowRepeater<T> implements CdkVirtualScrollRepeater<T> {
     return drawn?.shows && { row: drawn.shows.row, button: drawn.button };
   }
 
-  /**
-   * Builds rows ahead, kept for the next ones to draw, until `count` rows are drawn or kept (no
-   * more than `rowsKept` of them kept): the first rows a list shows then only take their texts.
-   */
-  prepareRows(count: number): void {
-    const content = untracked(this.rowContent);
-    // Rows built for other parts would be dropped at the next draw: that draw comes first.
-    if (content !== this.drawnWith) untracked(() => this.draw(content, this.data(), this.range));
-    const wanted = Math.min(count - this.drawn.length, untracked(this.rowsKept));
-    while (this.kept.length < wanted) this.kept.push(this.create(content));
-  }
-
   measureRangeSize(range: ListRange): number {
     const inRange = this.drawn.filter(({ index }) => index >= range.start && index < range.end);
     if (inRange.length === 0) return 0;

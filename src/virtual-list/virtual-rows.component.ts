@@ -33,10 +33,6 @@ const ROWS_KEPT = 40;
 // Rows rendered outside the visible part take a new list after the frame that shows it, and are
 // built after a new screen's first frame; within this time on a page too busy to be idle.
 const MARGINS_LONGEST_WAIT_MS = 100;
-// A list built before its rows (Search's, empty until the first letter) builds a screenful of rows
-// at the first idle moment after its first frame, so that letter only fills them in; within this
-// time on a page too busy to be idle.
-const ROWS_READY_LONGEST_WAIT_MS = 1000;
 
 /**
  * A list of tappable rows of which only those in sight are rendered. Place it inside an
@@ -79,7 +75,6 @@ export class VirtualRows<T> implements AfterViewInit {
   private lastPress: RowPress<T> | undefined;
   private marginsDue: (() => void) | undefined;
   private spareRowsDue: (() => void) | undefined;
-  private rowsReadyDue: (() => void) | undefined;
   private viewReady = false;
 
   constructor() {
@@ -102,19 +97,12 @@ export class VirtualRows<T> implements AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       this.marginsDue?.();
       this.spareRowsDue?.();
-      this.rowsReadyDue?.();
     });
   }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.renderSpareRowsLater();
-    this.rowsReadyDue = afterNextFrameWhenIdle(() => {
-      this.rowsReadyDue = undefined;
-      // The area's height once measured, the window's before.
-      const height = this.viewport().getViewportSize() || window.innerHeight;
-      this.repeater().prepareRows(Math.ceil(height / ROW_HEIGHT) + 1);
-    }, ROWS_READY_LONGEST_WAIT_MS);
   }
 
   private renderSpareRowsLater(): void {

@@ -109,33 +109,6 @@ describe('SearchPage', () => {
     }
   });
 
-  it('builds the rows of a screenful ahead while the field is empty, so the first letter only fills them in', async () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback'],
-    });
-    try {
-      const { fixture } = setUp({ hymns: HYMNS });
-      const element: HTMLElement = fixture.nativeElement;
-      fixture.detectChanges();
-      vi.advanceTimersToNextFrame();
-      await vi.advanceTimersByTimeAsync(1);
-      fixture.detectChanges();
-      expect(resultList(element)?.querySelectorAll('li')).toHaveLength(0);
-      // The first idle moment, or the longest wait for one.
-      await vi.advanceTimersByTimeAsync(1000);
-      const built = vi.spyOn(document, 'createElement');
-      typeTerm(element, 'hymn');
-      // This test's page has no size: its rows come with the margins, after the frame.
-      vi.advanceTimersToNextFrame();
-      await vi.advanceTimersByTimeAsync(1000);
-      expect([...element.querySelectorAll('.results .row-label')].map((label) => label.textContent)).toEqual(['Evening Hymn']);
-      expect(built.mock.calls.filter(([tag]) => tag === 'li')).toHaveLength(0);
-    } finally {
-      vi.restoreAllMocks();
-      vi.useRealTimers();
-    }
-  });
-
   it('builds its result list after the first paint and keeps it, hidden and without rows, while the field is empty', async () => {
     const { fixture } = setUp({ hymns: HYMNS });
     const element: HTMLElement = fixture.nativeElement;
