@@ -210,6 +210,20 @@ describe('RowsInViewStrategy', () => {
     expect(told.offsets.at(-1)).toBe(told.ranges.at(-1)!.start * ROW);
   });
 
+  it.each<[string, number, ListRange[]]>([
+    ['renders its rows again once told it moved, when it did', -480, [{ start: 6, end: 33 }]],
+    ['renders nothing again when told it moved, when it did not', 0, []],
+  ])('%s', (_case, listTop, rendered) => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 726 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.keepPlace();
+    strategy.attach(viewport);
+    const before = told.ranges.length;
+    moveTo({ listTop });
+    strategy.placeMoved();
+    expect(told.ranges.slice(before)).toEqual(rendered);
+  });
+
   it('gives a list with no height its two spare rows', () => {
     const { viewport, told } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 0 });
     new RowsInViewStrategy(ROW, SPARE).attach(viewport);

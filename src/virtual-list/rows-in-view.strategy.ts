@@ -104,6 +104,14 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     this.knownTop = undefined;
   }
 
+  /** The list may have moved in the area without a scroll: measured anew now, its rows rendered again if it did. */
+  placeMoved(): void {
+    const viewport = this.viewport;
+    const before = this.knownTop;
+    this.knownTop = undefined;
+    if (viewport && this.placeInArea(viewport).top !== before) this.renderRowsInView(false);
+  }
+
   /** The rows that lie, wholly or in part, in the visible part of the area. */
   rowsInSight(): ListRange {
     const viewport = this.viewport;
@@ -139,7 +147,12 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     this.firstVisible.next(clamp(Math.floor(top / this.rowHeight), 0, count));
   }
 
-  private placeInArea(viewport: CdkVirtualScrollViewport): { count: number; height: number; top: number; inSight: ListRange } {
+  private placeInArea(viewport: CdkVirtualScrollViewport): {
+    count: number;
+    height: number;
+    top: number;
+    inSight: ListRange;
+  } {
     const count = viewport.getDataLength();
     const height = viewport.getViewportSize();
     // How far the list has scrolled past the top of the area; below zero while it starts lower down.

@@ -88,7 +88,8 @@ export class VirtualRows<T> implements AfterViewInit {
       .resized.pipe(takeUntilDestroyed())
       .subscribe(() => {
         this.updateMargins();
-        this.placeMoved();
+        this.strategy.forgetPlace();
+        this.viewport().checkViewportSize();
       });
     this.strategy.scrolled.pipe(takeUntilDestroyed()).subscribe(() => this.updateMargins());
     // A new screen builds and paints the rows in sight first, and its spare rows after that frame.
@@ -110,13 +111,8 @@ export class VirtualRows<T> implements AfterViewInit {
     this.renderSpareRowsLater();
     // The list's place is measured once and kept while nothing moves it: a keystroke that fills
     // the list then forces no layout of the half-changed page in its task.
-    this.stopPlaceWatch = watchPlace(this.host, () => this.placeMoved());
+    this.stopPlaceWatch = watchPlace(this.host, () => this.strategy.placeMoved());
     if (this.stopPlaceWatch) this.strategy.keepPlace();
-  }
-
-  private placeMoved(): void {
-    this.strategy.forgetPlace();
-    this.viewport().checkViewportSize();
   }
 
   private renderSpareRowsLater(): void {
