@@ -110,9 +110,12 @@ export class VirtualRows<T> implements AfterViewInit {
     this.viewReady = true;
     this.renderSpareRowsLater();
     // The list's place is measured once and kept while nothing moves it: a keystroke that fills
-    // the list then forces no layout of the half-changed page in its task.
-    this.stopPlaceWatch = watchPlace(this.host, () => this.strategy.placeMoved());
-    if (this.stopPlaceWatch) this.strategy.keepPlace();
+    // the list then forces no layout of the half-changed page in its task. Kept from the watch's
+    // first report, after the screen's first layout: a screen being built measures it each time.
+    this.stopPlaceWatch = watchPlace(this.host, () => {
+      this.strategy.keepPlace();
+      this.strategy.placeMoved();
+    });
   }
 
   private renderSpareRowsLater(): void {
