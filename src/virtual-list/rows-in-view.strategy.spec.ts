@@ -5,6 +5,8 @@ import { RowsInViewStrategy, SpareScreens } from './rows-in-view.strategy';
 const ROW = 48;
 // Half a screen ahead of the scroll, a quarter behind it, two rows at the least.
 const SPARE: SpareScreens = { ahead: 0.5, behind: 0.25, rows: 2 };
+// Nothing happens between two measures.
+const NOTHING_BETWEEN = (strategy: RowsInViewStrategy) => void strategy;
 
 interface Place {
   /** Rows in the list. */
@@ -183,6 +185,43 @@ describe('RowsInViewStrategy', () => {
       { start: 7, end: 25 },
       { start: 7, end: 25 },
     ]);
+  });
+
+  it.each<[string, boolean, (strategy: RowsInViewStrategy) => void, ListRange]>([
+    [
+      'keeps the place it measured through a new length, when its owner watches for moves',
+      true,
+      NOTHING_BETWEEN,
+      { start: 0, end: 16 },
+    ],
+    ['measures its place each time, when nobody watches for moves', false, NOTHING_BETWEEN, { start: 10, end: 26 }],
+    ['measures its place anew once told it may have moved', true, (strategy) => strategy.forgetPlace(), { start: 10, end: 26 }],
+    ['measures its place anew at a scroll', true, (strategy) => strategy.onContentScrolled(), { start: 10, end: 26 }],
+  ])('%s', (_case, kept, between, inSight) => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 726 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    if (kept) strategy.keepPlace();
+    strategy.attach(viewport);
+    // The list starts ten rows further up now, as when something above it shrank.
+    moveTo({ listTop: -480, count: 4000 });
+    between(strategy);
+    strategy.onDataLengthChanged();
+    expect(strategy.rowsInSight()).toEqual(inSight);
+    expect(told.offsets.at(-1)).toBe(told.ranges.at(-1)!.start * ROW);
+  });
+
+  it.each<[string, number, ListRange[]]>([
+    ['renders its rows again once told it moved, when it did', -480, [{ start: 6, end: 33 }]],
+    ['renders nothing again when told it moved, when it did not', 0, []],
+  ])('%s', (_case, listTop, rendered) => {
+    const { viewport, told, moveTo } = viewportAt({ count: 5000, listTop: 0, scrollTop: 0, height: 726 });
+    const strategy = new RowsInViewStrategy(ROW, SPARE);
+    strategy.keepPlace();
+    strategy.attach(viewport);
+    const before = told.ranges.length;
+    moveTo({ listTop });
+    strategy.placeMoved();
+    expect(told.ranges.slice(before)).toEqual(rendered);
   });
 
   it('gives a list with no height its two spare rows', () => {

@@ -32,6 +32,9 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
   private lastTop: number | undefined;
   private scrollingUp = false;
   private marginsHeld = false;
+  /** How far the list has scrolled past the top of the area, as last measured; see `keepPlace`. */
+  private knownTop: number | undefined;
+  private placeKept = false;
 
   readonly scrolledIndexChange: Observable<number> = this.firstVisible.pipe(distinctUntilChanged());
   /** Fires at each frame the list has scrolled in, before the rows for the new place are worked out. */
@@ -54,6 +57,7 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
+    this.knownTop = undefined;
     this.scrolls.next();
     this.renderRowsInView(true);
   }
@@ -86,7 +90,29 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     this.renderRowsInView(false);
   }
 
-  /** The rows that lie, wholly or in part, in the visible part of the area, measured now. */
+  /**
+   * Keeps the list's place in the area from one measure to the next until a scroll or
+   * `forgetPlace`: a new list then renders its rows without a layout forced in the middle of its
+   * task. Only for an owner that calls `forgetPlace` whenever the list may have moved otherwise.
+   */
+  keepPlace(): void {
+    this.placeKept = true;
+  }
+
+  /** The list may have moved in the area without a scroll: its place is measured anew when next needed. */
+  forgetPlace(): void {
+    this.knownTop = undefined;
+  }
+
+  /** The list may have moved in the area without a scroll: measured anew now, its rows rendered again if it did. */
+  placeMoved(): void {
+    const viewport = this.viewport;
+    const before = this.knownTop;
+    this.knownTop = undefined;
+    if (viewport && this.placeInArea(viewport).top !== before) this.renderRowsInView(false);
+  }
+
+  /** The rows that lie, wholly or in part, in the visible part of the area. */
   rowsInSight(): ListRange {
     const viewport = this.viewport;
     if (!viewport) return NOTHING;
@@ -121,11 +147,17 @@ export class RowsInViewStrategy implements VirtualScrollStrategy {
     this.firstVisible.next(clamp(Math.floor(top / this.rowHeight), 0, count));
   }
 
-  private placeInArea(viewport: CdkVirtualScrollViewport): { count: number; height: number; top: number; inSight: ListRange } {
+  private placeInArea(viewport: CdkVirtualScrollViewport): {
+    count: number;
+    height: number;
+    top: number;
+    inSight: ListRange;
+  } {
     const count = viewport.getDataLength();
     const height = viewport.getViewportSize();
     // How far the list has scrolled past the top of the area; below zero while it starts lower down.
-    const top = viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+    const top = this.knownTop ?? viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top');
+    if (this.placeKept) this.knownTop = top;
     const first = clamp(Math.floor(top / this.rowHeight), 0, count);
     return {
       count,

@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   ViewEncapsulation,
   effect,
   inject,
@@ -17,6 +18,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContentScroller } from './ion-content-scroller.directive';
 import { afterNextFrameWhenIdle } from '../shared';
 import { withMarginsKept } from './margin-rows';
+import { watchPlace } from './place-watch';
 import { RowsInViewStrategy, SpareScreens } from './rows-in-view.strategy';
 import { RowContent } from './row-content';
 import { RowRepeater } from './row-repeater.directive';
@@ -76,6 +78,8 @@ export class VirtualRows<T> implements AfterViewInit {
   private marginsDue: (() => void) | undefined;
   private spareRowsDue: (() => void) | undefined;
   private viewReady = false;
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private stopPlaceWatch: (() => void) | undefined;
 
   constructor() {
     // The rows to render depend on the content area's height, which the viewport only measures when told.
@@ -84,6 +88,7 @@ export class VirtualRows<T> implements AfterViewInit {
       .resized.pipe(takeUntilDestroyed())
       .subscribe(() => {
         this.updateMargins();
+        this.strategy.forgetPlace();
         this.viewport().checkViewportSize();
       });
     this.strategy.scrolled.pipe(takeUntilDestroyed()).subscribe(() => this.updateMargins());
@@ -97,12 +102,20 @@ export class VirtualRows<T> implements AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       this.marginsDue?.();
       this.spareRowsDue?.();
+      this.stopPlaceWatch?.();
     });
   }
 
   ngAfterViewInit(): void {
     this.viewReady = true;
     this.renderSpareRowsLater();
+    // The list's place is measured once and kept while nothing moves it: a keystroke that fills
+    // the list then forces no layout of the half-changed page in its task. Kept from the watch's
+    // first report, after the screen's first layout: a screen being built measures it each time.
+    this.stopPlaceWatch = watchPlace(this.host, () => {
+      this.strategy.keepPlace();
+      this.strategy.placeMoved();
+    });
   }
 
   private renderSpareRowsLater(): void {
