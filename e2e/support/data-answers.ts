@@ -9,7 +9,7 @@ declare global {
 /**
  * Counts, in the page, the answers to requests for the data files once the app has finished with them:
  * a request that failed, or a body read to its end or cut off. The app goes on from the last read of a
- * body (or of a blob's last slice) in microtasks, so a count made in a later task comes after the app has
+ * body (or from a blob's text) in microtasks, so a count made in a later task comes after the app has
  * set (or kept) its list.
  * A desktop load that keeps its list changes nothing to wait for; this is what the tests wait for instead.
  */
@@ -45,20 +45,13 @@ export async function countDataAnswers(page: Page): Promise<void> {
       }, answered);
       return response;
     };
-    // The app asks for the data files over XHR, as a blob that it reads a slice at a time: an answer
-    // it reads is counted once its last slice is in hand, any other once the request has ended.
+    // The app asks for the data files over XHR, as a blob that it reads as text: an answer it reads
+    // is counted once that text is in hand, any other once the request has ended.
     const read = new WeakSet<Blob>();
-    const lastSlices = new WeakSet<Blob>();
-    const slice = Blob.prototype.slice;
-    Blob.prototype.slice = function (this: Blob, start?: number, end?: number, contentType?: string) {
-      const part = slice.call(this, start, end, contentType);
-      if (read.has(this) && (end === undefined || end >= this.size)) lastSlices.add(part);
-      return part;
-    };
-    const arrayBuffer = Blob.prototype.arrayBuffer;
-    Blob.prototype.arrayBuffer = function (this: Blob) {
-      const reading = arrayBuffer.call(this);
-      if (lastSlices.has(this)) reading.then(answered, answered);
+    const text = Blob.prototype.text;
+    Blob.prototype.text = function (this: Blob) {
+      const reading = text.call(this);
+      if (read.has(this)) reading.then(answered, answered);
       return reading;
     };
     const open = XMLHttpRequest.prototype.open;

@@ -65,8 +65,6 @@ async function answer(fakes: ContentStoreFakes, setting: Setting, texts: FileTex
       await parsedLikeDevice(texts[fileOf(read.args[0])]).then(read.resolve, read.reject);
   } else {
     for (const request of fakes.http.match(() => true)) answerLikeHttpClient(request, texts[fileOf(request.request.url)]);
-    // A large body is read a slice at a time, over more turns than a few microtasks.
-    await new Promise((done) => setTimeout(done));
   }
   await flushPromises();
 }

@@ -339,16 +339,14 @@ describe('OnlineDataProvider', () => {
       fakes.store.loadData();
       await flushPromises();
       const [first, second] = fakes.http.match('/mobile_rest/hymn_data.json');
-      // A body whose bytes come only when the test says so.
-      const slowBytes = deferred<ArrayBuffer>();
-      const slowBody = new Blob([fileBytes([HYMNS[0]])]);
-      slowBody.slice = () => Object.assign(new Blob(), { arrayBuffer: () => slowBytes.promise });
+      const slowText = deferred<string>();
+      const slowBody = Object.assign(new Blob([JSON.stringify([HYMNS[0]])]), { text: () => slowText.promise });
 
       first.flush(slowBody);
       second.flush(fileBytes([HYMNS[1]]));
       await flushPromises();
       expect(fakes.store.onlineData()).toBeUndefined();
-      slowBytes.resolve(fileBytes([HYMNS[0]]));
+      slowText.resolve(JSON.stringify([HYMNS[0]]));
       await flushPromises();
 
       expect(fakes.store.onlineData()).toEqual([HYMNS[1]]);

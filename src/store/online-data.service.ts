@@ -9,7 +9,6 @@ import { CONTENT_HTTP } from './content-http';
 import { ContentReachability, StoreListName } from './content-reachability';
 import { FirstRunDownload } from './first-run-download';
 import { LastGoodCopy } from './last-good-copy';
-import { textInSlices } from './text-in-slices';
 import { COPY_LIMIT_BYTES, answerKind, namedRecords, replacesCopy } from './last-good-copy-rule';
 import { APP_PLATFORM, DEVICE_FILES, DeviceDirectory, DiagnosticLog } from '../platform';
 
@@ -27,6 +26,8 @@ interface ListLoad<T> {
 }
 
 type PhoneKind = 'android' | 'ios';
+
+const BYTE_ORDER_MARK = 0xfeff;
 
 /** How long a blank list waits for an answer before the last good copy is shown meanwhile. */
 export const SLOW_ANSWER_MS = 4_000;
@@ -336,8 +337,9 @@ export class OnlineDataProvider {
 async function jsonValue(file: Blob | null): Promise<unknown> {
   try {
     if (!file || file.size === 0) return undefined;
-    // Decoded by slices, in short tasks, and parsed in one piece.
-    return JSON.parse(await textInSlices(file));
+    // Decoded in one piece and parsed in one piece: one task, not the thousands a body's pieces took.
+    const text = await file.text();
+    return JSON.parse(text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text);
   } catch {
     return undefined;
   }
