@@ -333,6 +333,18 @@ describe('OnlineDataProvider', () => {
       expect(fakes.store.onlineData()).toEqual([HYMNS[0]]);
     });
 
+    it.each<[string, string, HymnRecord[] | undefined]>([
+      ['one byte-order mark, which is dropped as a JSON body reader drops it', '\uFEFF', HYMNS],
+      ['two byte-order marks, of which the second is text, so no JSON', '\uFEFF\uFEFF', undefined],
+    ])('reads an answer that starts with %s', async (_case, marks, listed) => {
+      const fakes = setUpContentStore(['desktop']);
+      await startLoad(fakes, 'loadData');
+      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(marks + JSON.stringify(HYMNS)));
+      await flushPromises();
+
+      expect(fakes.store.onlineData()).toEqual(listed);
+    });
+
     it('takes answers in the order they came, even when the earlier one takes longer to read', async () => {
       const fakes = setUpContentStore(['desktop']);
       fakes.store.loadData();

@@ -27,8 +27,6 @@ interface ListLoad<T> {
 
 type PhoneKind = 'android' | 'ios';
 
-const BYTE_ORDER_MARK = 0xfeff;
-
 /** How long a blank list waits for an answer before the last good copy is shown meanwhile. */
 export const SLOW_ANSWER_MS = 4_000;
 /** An answer that sends nothing for this long is ended, as the phone's download and the server end theirs. */
@@ -337,9 +335,9 @@ export class OnlineDataProvider {
 async function jsonValue(file: Blob | null): Promise<unknown> {
   try {
     if (!file || file.size === 0) return undefined;
-    // Decoded in one piece and parsed in one piece: one task, not the thousands a body's pieces took.
-    const text = await file.text();
-    return JSON.parse(text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text);
+    // Decoded in one piece (a blob's text drops one byte-order mark, as TextDecoder does) and parsed
+    // in one piece: one task, not the thousands a body gathered in pieces took.
+    return JSON.parse(await file.text());
   } catch {
     return undefined;
   }
