@@ -14,6 +14,7 @@ const watched: Watched = {
     [1310, 120], // between the parse and the answer
     [1600, 80], // after the answer
   ],
+  probeTime: [],
 };
 
 describe('summarise', () => {
@@ -25,6 +26,17 @@ describe('summarise', () => {
     expect(summarise(watched, 30)).toMatchObject({ longestToAnswer: 120, longestAfter: 120, parseTask: 290 });
     const later = { ...watched, tasks: [...watched.tasks, [1700, 500] as [number, number]] };
     expect(summarise(later, 30)).toMatchObject({ longestToAnswer: 120, longestAfter: 500 });
+  });
+
+  it("leaves the paint probe's own time out of each task, and a task long only with it out of the figures", () => {
+    const probed = { ...watched, tasks: [...watched.tasks, [1470, 60] as [number, number]] };
+    expect(summarise(probed, 30)).toMatchObject({ longestToAnswer: 120, longestAfter: 120 });
+    const probeTime: [number, number][] = [
+      [1320, 40], // in the task between the parse and the answer
+      [1480, 15], // in the frame that paints the answer
+      [1050, 100], // in the parse's task, which stays as it is
+    ];
+    expect(summarise({ ...probed, probeTime }, 30)).toMatchObject({ longestToAnswer: 80, longestAfter: 80, parseTask: 290 });
   });
 
   it('reads no long task as 0 ms', () => {

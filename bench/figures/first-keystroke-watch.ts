@@ -1,5 +1,7 @@
 // The first keystroke after the hymn file arrives: what the page notes, and what a run comes to.
 
+import { withoutProbeTime, type Span } from './probe-time.ts';
+
 /** What the page notes, from its start. */
 export interface Watch {
   /** Long tasks: start and duration. */
@@ -19,6 +21,8 @@ export interface WatchedWindow {
 export interface Watched extends Watch {
   /** When the file's response ended, on the page's clock. */
   readonly arrivedAt: number;
+  /** The paint probe's own script: start and duration of each of its callbacks. */
+  readonly probeTime: readonly Span[];
 }
 
 export interface FirstKeystroke {
@@ -28,7 +32,7 @@ export interface FirstKeystroke {
   readonly keyToPaint: number;
   /** The letter, after the file's arrival. */
   readonly typedAfter: number;
-  /** The longest task from the arrival to the painted rows, the parse's own task excepted. */
+  /** The longest task from the arrival to the painted rows, the parse's own task and the probe's time excepted. */
   readonly longestToAnswer: number;
   readonly longestAfter: number;
   readonly parseTask: number;
@@ -80,13 +84,16 @@ export function taskWatch(
 }
 
 /** One run's figures from what the page noted and the probe's keystroke time. */
-export function summarise({ tasks, parses, keyAt, inputAt, arrivedAt }: Watched, keystroke: number): FirstKeystroke {
+export function summarise({ tasks, parses, keyAt, inputAt, arrivedAt, probeTime }: Watched, keystroke: number): FirstKeystroke {
   const paintedAt = inputAt + keystroke;
   const holdsParse = ([start, duration]: [number, number]) =>
     parses.some(([from, to]) => from >= start && to <= start + duration);
   // Tasks begun before the arrival are start-up's.
   const after = tasks.filter(([start]) => start >= arrivedAt);
-  const others = after.filter((task) => !holdsParse(task));
+  const others = withoutProbeTime(
+    after.filter((task) => !holdsParse(task)),
+    probeTime,
+  );
   const longest = (list: readonly [number, number][]) => Math.max(0, ...list.map(([, duration]) => duration));
   return {
     keystroke,

@@ -60,7 +60,11 @@ export async function firstKeystroke(plan: FirstKeystrokePlan): Promise<FirstKey
     const seen = await page.evaluate((file) => {
       const entry = performance.getEntriesByType('resource').find((resource) => resource.name.endsWith(file)) as
         PerformanceResourceTiming | undefined;
-      return { ...(window as unknown as WatchedWindow).taskWatch, arrivedAt: entry?.responseEnd ?? NaN };
+      return {
+        ...(window as unknown as WatchedWindow).taskWatch,
+        arrivedAt: entry?.responseEnd ?? NaN,
+        probeTime: window.paintProbe.ownTime(),
+      };
     }, HYMN_FILE_PATH);
     return summarise(seen, keystroke);
   } finally {

@@ -42,6 +42,14 @@ describe('splitOf', () => {
     expect(splitOf({ ...watched, tasks }, 1000)?.longestOther).toBe(longest);
   });
 
+  it.each<[string, [number, number][], number]>([
+    ['in the task between the parse and the answer, which is then no long task', [[930, 30]], 0],
+    ['in part of that task', [[930, 10]], 60],
+    ['in the parse’s task only, which is not counted anyway', [[700, 100]], 70],
+  ])('leaves the paint probe’s own time out, with the probe %s', (_case, probeTime, longest) => {
+    expect(splitOf(watched, 1000, probeTime)?.longestOther).toBe(longest);
+  });
+
   it('starts the read at the parse when the parse comes before the field shows', () => {
     expect(splitOf({ ...watched, fieldAt: 700 }, 1000)).toMatchObject({ bootstrap: 600, fileRead: 0, parse: 300 });
   });

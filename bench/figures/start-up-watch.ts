@@ -1,6 +1,8 @@
 // Where a start-up's time goes, as the page notes it from its start: when Search's field is first
 // laid out, when the hymn file's text is parsed, and every long task.
 
+import { withoutProbeTime, type Span } from './probe-time.ts';
+
 export interface StartUpWatch {
   /** The frame in which the field was first laid out; NaN until then. */
   fieldAt: number;
@@ -20,7 +22,10 @@ export interface StartUpSplit {
   readonly fileRead: number;
   readonly parse: number;
   readonly firstAnswer: number;
-  /** The longest task from the parse's start to the answer, the parse's own left out; 0 when none is over 50 ms. */
+  /**
+   * The longest task from the parse's start to the answer, the parse's own left out and the paint
+   * probe's time out of each; 0 when none is over 50 ms.
+   */
   readonly longestOther: number;
 }
 
@@ -49,14 +54,24 @@ export function startUpWatch(fileTextLength: number, field: string): void {
   requestAnimationFrame(look);
 }
 
-/** One run's split, from what the page noted and when the answer was painted; undefined without a parse or a field. */
-export function splitOf({ fieldAt, parse, tasks }: StartUpWatch, answeredAt: number): StartUpSplit | undefined {
+/**
+ * One run's split, from what the page noted, when the answer was painted and the paint probe's own
+ * time; undefined without a parse or a field.
+ */
+export function splitOf(
+  { fieldAt, parse, tasks }: StartUpWatch,
+  answeredAt: number,
+  probeTime: readonly Span[] = [],
+): StartUpSplit | undefined {
   if (parse === null || Number.isNaN(fieldAt)) return undefined;
   const [from, to] = parse;
   // A read quicker than the first screen starts its parse before the field shows.
   const shown = Math.min(fieldAt, from);
-  const others = tasks.filter(
-    ([start, duration]) => start + duration > from && start < answeredAt && !(start <= from && to <= start + duration),
+  const others = withoutProbeTime(
+    tasks.filter(
+      ([start, duration]) => start + duration > from && start < answeredAt && !(start <= from && to <= start + duration),
+    ),
+    probeTime,
   );
   return {
     bootstrap: shown,

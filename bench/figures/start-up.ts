@@ -73,8 +73,11 @@ export async function measureStartUp(run: SizeRun): Promise<void> {
           );
           await untilQuiet(searching.page);
           if (answeredAt === null) return null;
-          const watched = await searching.page.evaluate(() => (window as unknown as StartUpWatchWindow).startUpWatch);
-          return { answeredAt, split: splitOf(watched, answeredAt), floor: await bareReadAndParse(bare.page) };
+          const { watched, probeTime } = await searching.page.evaluate(() => ({
+            watched: (window as unknown as StartUpWatchWindow).startUpWatch,
+            probeTime: window.paintProbe.ownTime(),
+          }));
+          return { answeredAt, split: splitOf(watched, answeredAt, probeTime), floor: await bareReadAndParse(bare.page) };
         }, run.plan);
         const answered = times(samplesOf(runs, (value) => value.answeredAt));
         const floor = times(samplesOf(runs, (value) => value.floor));

@@ -53,6 +53,11 @@ export interface PaintProbe {
   watchFrames(area: string, rows: string): void;
   /** Stops reading frames; what was read since `watchFrames`. */
   framesWatched(): FramesWatched;
+  /**
+   * The probe's own script on the page's thread so far: start and duration of each of its callbacks,
+   * the layout they read left out (the page's own), so that a long task can be told without them.
+   */
+  ownTime(): readonly [number, number][];
 }
 
 export interface FramesWatched {
@@ -79,7 +84,9 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
   let indicatorAt: number | null = null;
   if (watchedRows !== undefined) {
     const observer = new MutationObserver((records) => {
+      const from = performance.now();
       const attached = records.some((record) => [...record.addedNodes].some((node) => node.nodeName === LOADING_INDICATOR));
+      noteOwnTime(from);
       if (!attached) return;
       indicatorAt = performance.now();
       observer.disconnect();
@@ -106,6 +113,7 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
       const onStart = () => {
         startedAt ??= performance.now();
         if (!afterApp) startPolling();
+        noteOwnTime(startedAt);
       };
       // Polling starts once the app's own handler has run, so the first frame checked already holds its answer.
       const startPolling = () => {
@@ -157,6 +165,7 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
       watching?.stop();
       watching = frameWatch(area, rows);
     },
+    ownTime: () => ownTime,
     framesWatched: () => {
       const watched = watching?.stop() ?? { frameTimes: [], largestBlankBand: 0, scrolled: 0 };
       watching = undefined;
@@ -166,6 +175,12 @@ export function paintProbe(watchedRows: string | undefined): PaintProbe {
 }
 
 let watching: { stop(): FramesWatched } | undefined;
+
+const ownTime: [number, number][] = [];
+
+function noteOwnTime(from: number): void {
+  ownTime.push([from, performance.now() - from]);
+}
 
 /**
  * Reads each frame at its start, before the app's own frame callbacks: the rows then are those
@@ -265,16 +280,21 @@ function hasLaidOutText(row: Element): boolean {
 function paintedWhen(condition: () => boolean, deadline = Infinity): Promise<number | null> {
   return new Promise((resolve) => {
     const check = () => {
-      if (condition()) {
-        // The check that held made the frame's style and layout happen, which are the app's. Run
-        // again on them, it takes its script's time alone; both runs of it are left out.
-        const checkedFrom = performance.now();
-        condition();
-        const checksTook = 2 * (performance.now() - checkedFrom);
+      const held = condition();
+      // The check's first run made the frame's style and layout happen, which are the app's. Run
+      // again on them, it takes its script's time alone: twice that is the probe's own time here.
+      const checkedFrom = performance.now();
+      condition();
+      const checksTook = 2 * (performance.now() - checkedFrom);
+      ownTime.push([checkedFrom - checksTook / 2, checksTook]);
+      if (held) {
+        // Both runs of the check are left out of the time returned.
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
+          const from = performance.now();
           channel.port1.close();
-          resolve(performance.now() - checksTook);
+          resolve(from - checksTook);
+          noteOwnTime(from);
         };
         channel.port2.postMessage(null);
       } else if (performance.now() > deadline) {

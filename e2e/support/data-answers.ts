@@ -9,7 +9,8 @@ declare global {
 /**
  * Counts, in the page, the answers to requests for the data files once the app has finished with them:
  * a request that failed, or a body read to its end or cut off. The app goes on from the last read of a
- * body in microtasks, so a count made in a later task comes after the app has set (or kept) its list.
+ * body (or from a blob's text) in microtasks, so a count made in a later task comes after the app has
+ * set (or kept) its list.
  * A desktop load that keeps its list changes nothing to wait for; this is what the tests wait for instead.
  */
 export async function countDataAnswers(page: Page): Promise<void> {
@@ -44,6 +45,30 @@ export async function countDataAnswers(page: Page): Promise<void> {
       }, answered);
       return response;
     };
+    // The app asks for the data files over XHR, as a blob that it reads as text: an answer it reads
+    // is counted once that text is in hand, any other once the request has ended.
+    const read = new WeakSet<Blob>();
+    const text = Blob.prototype.text;
+    Blob.prototype.text = function (this: Blob) {
+      const reading = text.call(this);
+      if (read.has(this)) reading.then(answered, answered);
+      return reading;
+    };
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
+      if (String(args[1]).includes('/mobile_rest/')) {
+        // Marked before the app's own listener hands the body on; 'load' comes before 'loadend'.
+        this.addEventListener('load', () => {
+          const body: unknown = this.response;
+          if (this.status >= 200 && this.status < 300 && body instanceof Blob && body.size > 0) read.add(body);
+        });
+        this.addEventListener('loadend', () => {
+          const body: unknown = this.response;
+          if (!(body instanceof Blob && read.has(body))) answered();
+        });
+      }
+      return open.apply(this, args);
+    } as typeof open;
   });
 }
 

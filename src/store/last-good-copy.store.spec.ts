@@ -146,6 +146,7 @@ describe('the content store with a last good copy, in the desktop setting', () =
     fakes.store.loadData();
     await flushPromises();
     fakes.http.expectOne(HYMN_URL).flush(fileBytes(HYMNS));
+    await flushPromises();
     expect(fakes.store.contentUnreachable().has('onlineData')).toBe(false);
     expect(fakes.store.onlineData()).toEqual(HYMNS);
   });
@@ -162,6 +163,7 @@ describe('the content store with a last good copy, in the desktop setting', () =
     fakes.store.reloadUnreachable();
     await flushPromises();
     fakes.http.expectOne(HYMN_URL).flush(fileBytes(HYMNS));
+    await flushPromises();
     fakes.http.verify();
     expect(fakes.store.onlineData()).toEqual(HYMNS);
     expect(fakes.store.contentUnreachable().size).toBe(0);

@@ -235,6 +235,7 @@ describe('OnlineDataProvider', () => {
         'full result array: none',
       ]);
       fakes.http.expectOne('/mobile_rest/books_list.json').flush(fileBytes([BOOKS[1]]));
+      await flushPromises();
       fakes.reads[0].resolve([BOOKS[0]]);
       await flushPromises();
 
@@ -278,6 +279,7 @@ describe('OnlineDataProvider', () => {
         expect(fakes.indicators[0].dismiss).toHaveBeenCalled();
 
         request.flush(fileBytes(body));
+        await flushPromises();
         expect(fakes.store[list]()).toEqual(listed);
         expect(fakes.lines().slice(3)).toEqual(responseLines);
         expect(fakes.files.checkFile).not.toHaveBeenCalled();
@@ -303,12 +305,14 @@ describe('OnlineDataProvider', () => {
       const fakes = setUpContentStore(['desktop']);
       await startLoad(fakes, 'loadData');
       fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(HYMNS));
+      await flushPromises();
       const shown = fakes.store.onlineData();
 
       fakes.store.loadData();
       await flushPromises();
       const written = fakes.lines().length;
       answer(fakes);
+      await flushPromises();
 
       expect(shown).toEqual(HYMNS);
       expect(fakes.store.onlineData()).toBe(shown);
@@ -324,8 +328,41 @@ describe('OnlineDataProvider', () => {
 
       second.flush(fileBytes([HYMNS[1]]));
       first.flush(fileBytes([HYMNS[0]]));
+      await flushPromises();
 
       expect(fakes.store.onlineData()).toEqual([HYMNS[0]]);
+    });
+
+    it.each<[string, string, HymnRecord[] | undefined]>([
+      ['one byte-order mark, which is dropped as a JSON body reader drops it', '\uFEFF', HYMNS],
+      ['two byte-order marks, of which the second is text, so no JSON', '\uFEFF\uFEFF', undefined],
+    ])('reads an answer that starts with %s', async (_case, marks, listed) => {
+      const fakes = setUpContentStore(['desktop']);
+      await startLoad(fakes, 'loadData');
+      fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(marks + JSON.stringify(HYMNS)));
+      await flushPromises();
+
+      expect(fakes.store.onlineData()).toEqual(listed);
+    });
+
+    it('takes answers in the order they came, even when the earlier one takes longer to read', async () => {
+      const fakes = setUpContentStore(['desktop']);
+      fakes.store.loadData();
+      fakes.store.loadData();
+      await flushPromises();
+      const [first, second] = fakes.http.match('/mobile_rest/hymn_data.json');
+      const slowText = deferred<string>();
+      const slowBody = Object.assign(new Blob([JSON.stringify([HYMNS[0]])]), { text: () => slowText.promise });
+
+      first.flush(slowBody);
+      second.flush(fileBytes([HYMNS[1]]));
+      await flushPromises();
+      expect(fakes.store.onlineData()).toBeUndefined();
+      slowText.resolve(JSON.stringify([HYMNS[0]]));
+      await flushPromises();
+
+      expect(fakes.store.onlineData()).toEqual([HYMNS[1]]);
+      expect(fakes.lines().filter((line) => line.startsWith('new Data print'))).toHaveLength(2);
     });
   });
 
@@ -355,9 +392,11 @@ describe('OnlineDataProvider', () => {
       await flushPromises();
       const [hymnLoad, bookLoad] = fakes.http.match('/mobile_rest/hymn_data.json');
       hymnLoad.flush(fileBytes(structuredClone(HYMNS)));
+      await flushPromises();
       const changed = structuredClone(HYMNS);
       changed[2] = { ...changed[2], post_title: 'Changed since' };
       bookLoad.flush(fileBytes(changed));
+      await flushPromises();
 
       const [same, other] = fakes.store.bookIndexData()!;
       expect(same).toBe(fakes.store.onlineData()![1]);
@@ -370,6 +409,7 @@ describe('OnlineDataProvider', () => {
       fakes.store.loadData();
       await flushPromises();
       fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(HYMNS));
+      await flushPromises();
       const before = fakes.store.onlineData()!;
 
       const changed = structuredClone(HYMNS);
@@ -377,6 +417,7 @@ describe('OnlineDataProvider', () => {
       fakes.store.loadData();
       await flushPromises();
       fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(changed));
+      await flushPromises();
 
       const after = fakes.store.onlineData()!;
       expect(after).not.toBe(before);
@@ -393,6 +434,7 @@ describe('OnlineDataProvider', () => {
       fakes.store.loadBookIndex();
       await flushPromises();
       fakes.http.expectOne('/mobile_rest/hymn_data.json').flush(fileBytes(HYMNS));
+      await flushPromises();
       expect(fakes.store.bookIndexData()).toEqual([]);
     });
   });

@@ -1,10 +1,11 @@
-import { HttpClient, HttpEventType } from '@angular/common/http';
+import { HttpEventType } from '@angular/common/http';
 import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { finalize, timeout } from 'rxjs';
 import { BookRecord, HymnRecord, hymnsOfBook, isRecord, pickSharingHeld } from '../records';
 import { BOOKS_FILE, ContentFileName, HYMN_FILE, contentServerUrl } from './content-files';
+import { CONTENT_HTTP } from './content-http';
 import { ContentReachability, StoreListName } from './content-reachability';
 import { FirstRunDownload } from './first-run-download';
 import { LastGoodCopy } from './last-good-copy';
@@ -60,7 +61,7 @@ export class OnlineDataProvider {
   private readonly log = inject(DiagnosticLog);
   private readonly platform = inject(APP_PLATFORM);
   private readonly files = inject(DEVICE_FILES);
-  private readonly http = inject(HttpClient);
+  private readonly http = inject(CONTENT_HTTP);
   private readonly loadingController = inject(LoadingController);
   private readonly firstRun = inject(FirstRunDownload);
   private readonly copies = inject(LastGoodCopy);
@@ -75,6 +76,8 @@ export class OnlineDataProvider {
   // Counts the server's answers per list, so a copy read after a fresher answer stands back.
   private readonly answers = new Map<StoreListName, number>();
   private readonly requested = new Set<ContentFileName>();
+  // Each list takes its answers in the order they came, however long each one's text takes to read.
+  private readonly answerTurns = new Map<StoreListName, Promise<void>>();
 
   private readonly hymns: ListLoad<HymnRecord> = {
     name: 'onlineData',
@@ -131,16 +134,16 @@ export class OnlineDataProvider {
    */
   keepCopyOf(fileName: ContentFileName): void {
     if (!this.platform.is('desktop') || this.requested.has(fileName)) return;
-    this.http.get(contentServerUrl(fileName), { responseType: 'arraybuffer' }).subscribe({
+    this.http.get(contentServerUrl(fileName), { responseType: 'blob' }).subscribe({
       next: (file) => void this.keepQuietly(fileName, file),
       error: () => undefined,
     });
   }
 
   /** The copy rule of a load's answer, with nothing shown: a whole export, or one that may replace the copy. */
-  private async keepQuietly(fileName: ContentFileName, file: ArrayBuffer | null): Promise<void> {
-    const body = jsonValue(file);
-    if (!Array.isArray(body) || file!.byteLength > COPY_LIMIT_BYTES) return;
+  private async keepQuietly(fileName: ContentFileName, file: Blob | null): Promise<void> {
+    const body = await jsonValue(file);
+    if (!Array.isArray(body) || file!.size > COPY_LIMIT_BYTES) return;
     const whole = answerKind(fileName, body) === 'hymnal';
     if (whole || replacesCopy(fileName, body, await this.copies.named(fileName))) {
       await this.copies.keep(fileName, file!, namedRecords(fileName, body));
@@ -227,9 +230,10 @@ export class OnlineDataProvider {
       // showCopy never rejects: the copy's reads are caught inside.
       if (load.list() === undefined) void this.showCopy(load).then((shown) => (copyShown ||= shown === true));
     }, SLOW_ANSWER_MS);
-    // Read as bytes, so the copy kept is what came, not the hymnal written out and encoded again.
+    // Read as a blob, which the browser gathers off the page's thread, and the copy kept is what came,
+    // not the hymnal written out and encoded again.
     this.http
-      .get(contentServerUrl(load.fileName), { responseType: 'arraybuffer', observe: 'events', reportProgress: true })
+      .get(contentServerUrl(load.fileName), { responseType: 'blob', observe: 'events', reportProgress: true })
       .pipe(
         // Every chunk of the body is an event: only an answer that has stopped is ended, never a slow one.
         timeout({ each: ANSWER_IDLE_MS }),
@@ -238,7 +242,7 @@ export class OnlineDataProvider {
       )
       .subscribe({
         next: (event) => {
-          if (event.type === HttpEventType.Response) this.takeAnswer(load, event.body, copyNamed);
+          if (event.type === HttpEventType.Response) this.takeInTurn(load, event.body, () => copyNamed);
         },
         error: () => {
           if (!copyShown) void this.failedLoad(load); // never rejects, as showCopy does not
@@ -246,10 +250,22 @@ export class OnlineDataProvider {
       });
   }
 
+  /** Reads the answer's text now, and takes it once the answers that came before it are taken. */
+  private takeInTurn<T>(load: ListLoad<T>, file: Blob | null, copyNamed: () => number | undefined): void {
+    const value = jsonValue(file); // never rejects
+    const turn = (this.answerTurns.get(load.name) ?? Promise.resolve()).then(async () =>
+      this.takeAnswer(load, await value, file, copyNamed()),
+    );
+    // A turn that failed still lets the next answer take its turn.
+    this.answerTurns.set(
+      load.name,
+      turn.catch(() => undefined),
+    );
+  }
+
   /** A whole answer replaces the list and the copy only if it is a hymnal; anything else is a failed load. */
-  private takeAnswer<T>(load: ListLoad<T>, file: ArrayBuffer | null, copyNamed: number | undefined): void {
+  private takeAnswer<T>(load: ListLoad<T>, body: unknown, file: Blob | null, copyNamed: number | undefined): void {
     // failedLoad and weighAnswer never reject: they only show a list or the copy, whose reads are caught.
-    const body = jsonValue(file);
     if (!Array.isArray(body)) return void this.failedLoad(load);
     if (answerKind(load.fileName, body) === 'hymnal') return this.acceptAnswer(load, body, file!);
     if (copyNamed !== undefined) return void this.weighAnswer(load, body, file!, copyNamed);
@@ -261,16 +277,16 @@ export class OnlineDataProvider {
   }
 
   /** An answer that is not a whole export is weighed against the copy before it may take its place. */
-  private async weighAnswer<T>(load: ListLoad<T>, body: unknown[], file: ArrayBuffer, copyNamed: number): Promise<void> {
+  private async weighAnswer<T>(load: ListLoad<T>, body: unknown[], file: Blob, copyNamed: number): Promise<void> {
     if (replacesCopy(load.fileName, body, copyNamed)) return this.acceptAnswer(load, body, file);
     // With no copy to show, the answer is shown as it is, and it is kept as no copy.
     if ((await this.showCopy(load)) === false) this.showAnswer(load, body);
   }
 
-  private acceptAnswer<T>(load: ListLoad<T>, body: unknown[], file: ArrayBuffer): void {
+  private acceptAnswer<T>(load: ListLoad<T>, body: unknown[], file: Blob): void {
     this.showAnswer(load, body);
     // keep never rejects: a copy that cannot be stored is skipped inside.
-    if (file.byteLength <= COPY_LIMIT_BYTES) void this.copies.keep(load.fileName, file, namedRecords(load.fileName, body));
+    if (file.size <= COPY_LIMIT_BYTES) void this.copies.keep(load.fileName, file, namedRecords(load.fileName, body));
     else this.log.write(`${load.fileName} is over ${COPY_LIMIT_BYTES / 1024 / 1024} MB: shown, and the copy before it kept`);
   }
 
@@ -314,11 +330,14 @@ export class OnlineDataProvider {
 
 /**
  * The value a file of JSON holds, read as UTF-8 with any byte-order mark dropped, as a browser
- * reads a JSON body; undefined for an empty or broken file, which no list takes.
+ * reads a JSON body; undefined for an empty or broken file, which no list takes. Never rejects.
  */
-function jsonValue(file: ArrayBuffer | null): unknown {
+async function jsonValue(file: Blob | null): Promise<unknown> {
   try {
-    return file && file.byteLength > 0 ? JSON.parse(new TextDecoder().decode(file)) : undefined;
+    if (!file || file.size === 0) return undefined;
+    // Decoded in one piece (a blob's text drops one byte-order mark, as TextDecoder does) and parsed
+    // in one piece: one task, not the thousands a body gathered in pieces took.
+    return JSON.parse(await file.text());
   } catch {
     return undefined;
   }
