@@ -1,16 +1,10 @@
+import { Blob as NodeBlob } from 'node:buffer';
+
 // Diagnostic lines are read through DiagnosticLog in tests; keep the console quiet.
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-// jsdom's Blob has no stream(), which a Response made from a blob reads (browsers have it).
-if (typeof Blob.prototype.stream !== 'function') {
-  Blob.prototype.stream = function (this: Blob) {
-    return new ReadableStream<Uint8Array>({
-      start: async (controller) => {
-        controller.enqueue(new Uint8Array(await this.arrayBuffer()));
-        controller.close();
-      },
-    });
-  } as Blob['stream'];
-}
+// jsdom's Blob is not one that Node's Response reads: it has no stream(), and newer Node lines check
+// a Blob's brand. A browser has one Blob for both, so the tests use Node's.
+globalThis.Blob = NodeBlob as unknown as typeof Blob;
