@@ -18,9 +18,9 @@ describe('LastGoodCopy', () => {
   it('gives back the array of the text it was given last, for each file apart', async () => {
     const { storage, entries } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
-    await copies.keep('books_list.json', fileBytes('[{"term_id":12}]'), 1);
-    await copies.keep('hymn_data.json', fileBytes(NEWER_TEXT), 1);
+    await copies.keep('hymn_data.json', new Blob([fileBytes(HYMNS_TEXT)]), 1);
+    await copies.keep('books_list.json', new Blob([fileBytes('[{"term_id":12}]')]), 1);
+    await copies.keep('hymn_data.json', new Blob([fileBytes(NEWER_TEXT)]), 1);
     expect(await copies.recall('hymn_data.json')).toEqual(NEWER);
     expect(await copies.recall('books_list.json')).toEqual([{ term_id: 12 }]);
     expect(entries.get(HYMN_KEY)).toBe(NEWER_TEXT);
@@ -47,16 +47,16 @@ describe('LastGoodCopy', () => {
   it('keeps the earlier copy, and fails nothing, when the storage refuses a new one', async () => {
     const { storage, failures } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
+    await copies.keep('hymn_data.json', new Blob([fileBytes(HYMNS_TEXT)]), 1);
     failures.put = true;
-    await expect(copies.keep('hymn_data.json', fileBytes(NEWER_TEXT), 1)).resolves.toBeUndefined();
+    await expect(copies.keep('hymn_data.json', new Blob([fileBytes(NEWER_TEXT)]), 1)).resolves.toBeUndefined();
     expect(await copies.recall('hymn_data.json')).toEqual(HYMNS);
   });
 
   it('offers no copy, and fails nothing, when the storage cannot be opened', async () => {
     const { storage, failures } = fakeCopyStorage();
     const copies = setUp(storage);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
+    await copies.keep('hymn_data.json', new Blob([fileBytes(HYMNS_TEXT)]), 1);
     failures.open = true;
     expect(await copies.recall('hymn_data.json')).toBeUndefined();
   });
@@ -66,7 +66,7 @@ describe('LastGoodCopy', () => {
     const copies = setUp(storage);
     expect(await copies.named('hymn_data.json')).toBe(0);
     expect(await copies.recordedNamed('hymn_data.json')).toBe(0);
-    await copies.keep('hymn_data.json', fileBytes(NEWER_TEXT), 62);
+    await copies.keep('hymn_data.json', new Blob([fileBytes(NEWER_TEXT)]), 62);
     expect(await copies.named('hymn_data.json')).toBe(62);
     expect(await copies.recordedNamed('hymn_data.json')).toBe(62);
 
@@ -78,7 +78,7 @@ describe('LastGoodCopy', () => {
 
   it('keeps nothing and offers nothing where the browser has no Cache Storage', async () => {
     const copies = setUp(null);
-    await copies.keep('hymn_data.json', fileBytes(HYMNS_TEXT), 1);
+    await copies.keep('hymn_data.json', new Blob([fileBytes(HYMNS_TEXT)]), 1);
     expect(await copies.recall('hymn_data.json')).toBeUndefined();
   });
 });

@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { bytesInSlices } from './bytes-in-slices';
 import { ContentFileName, contentServerUrl } from './content-files';
 import { answerKind, namedRecords } from './last-good-copy-rule';
 
@@ -25,16 +24,16 @@ export class LastGoodCopy {
   /**
    * Keeps the bytes of an answer as the file's copy, with the number of records its rows name;
    * give only an answer that may replace the copy. Kept as they came: a hymnal written out again,
-   * or its text encoded again, would hold the thread for longer than reading it took. A blob is
-   * handed to the browser as it is; bytes a slice at a time.
+   * or its text encoded again, would hold the thread for longer than reading it took; a blob is
+   * handed to the browser as it is, with no copy on the page's thread.
    */
-  async keep(fileName: ContentFileName, file: Blob | ArrayBuffer, named: number): Promise<void> {
+  async keep(fileName: ContentFileName, file: Blob, named: number): Promise<void> {
     if (this.storage === undefined) return;
     try {
       // Opened first: the copy is then made in a later task than the one that read the file.
       const cache = await this.storage.open(CACHE_NAME);
       const headers = { 'Content-Type': 'application/json', [NAMED_HEADER]: String(named) };
-      await cache.put(contentServerUrl(fileName), new Response(file instanceof Blob ? file : bytesInSlices(file), { headers }));
+      await cache.put(contentServerUrl(fileName), new Response(file, { headers }));
     } catch {
       // Storage full or refused: the copy kept before stays.
     }
